@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+/** The system's Chromium (Debian's package, or CHROMIUM_PATH): Playwright never downloads a browser here. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+const appPort = 4173;
+const harnessPort = 5174;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    trace: 'on-first-retry',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      // The production build, as players get it (built by the test script before this runs).
+      command: `npx vite preview --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // Test pages under e2e/harness drive the browser adapters without the screens.
+      command: `npx vite --port ${harnessPort} --strictPort`,
+      url: `http://localhost:${harnessPort}/e2e/harness/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+  projects: [
+    { name: 'app', use: { baseURL: `http://localhost:${appPort}` }, testIgnore: 'harness/**' },
+    {
+      name: 'harness',
+      use: { baseURL: `http://localhost:${harnessPort}` },
+      testMatch: 'harness/**/*.test.ts',
+    },
+  ],
+});

@@ -1,0 +1,28 @@
+export type Listener = () => void;
+
+/**
+ * A model that tells its listeners after it has changed. Screens read it
+ * through `subscribe`, which has the shape React's useSyncExternalStore wants.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Adds a listener and returns the function that removes it again. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  protected notifyListeners(): void {
+    // A listener may remove itself while being told; iterate over a copy.
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,19 @@
+import type { Action, Entity, Team } from './cards';
+import type { GameMode } from './modes';
+
+/**
+ * Where a game draws its cards and team names. Each draw returns up to
+ * `count` distinct records in random order (empty when there are none);
+ * children mode draws only cards of factor 1 and 2.
+ */
+export interface CardSource {
+  randomEntities(count: number, mode: GameMode): Promise<Entity[]>;
+  randomActions(count: number, mode: GameMode): Promise<Action[]>;
+  randomTeams(count: number): Promise<Team[]>;
+}
+
+/** Loads the sound cues once per run; `loadSounds` returns at once. */
+export interface SoundLoader {
+  readonly soundsLoaded: boolean;
+  loadSounds(): void;
+}

@@ -1,0 +1,58 @@
+/** What a card view and the scoring need of either kind of card. */
+export interface Card {
+  readonly text: string;
+  /** Difficulty: 1 (easiest) to 3. */
+  readonly factor: number;
+}
+
+function cardText(card: Card): string {
+  return `${card.text} - ${card.factor}x`;
+}
+
+/**
+ * The id is absent on a record that has not been stored yet: the database
+ * then assigns the next row id.
+ */
+export class Team {
+  readonly id: number | undefined;
+  readonly name: string;
+
+  constructor(fields: { id?: number; name: string }) {
+    this.id = fields.id;
+    this.name = fields.name;
+  }
+}
+
+/** A character or item card. */
+export class Entity implements Card {
+  readonly id: number | undefined;
+  readonly text: string;
+  readonly factor: number;
+
+  constructor(fields: { id?: number; text: string; factor: number }) {
+    this.id = fields.id;
+    this.text = fields.text;
+    this.factor = fields.factor;
+  }
+
+  toString(): string {
+    return cardText(this);
+  }
+}
+
+/** An action card: a verb phrase that goes with any entity. */
+export class Action implements Card {
+  readonly text: string;
+  readonly factor: number;
+  readonly id: number | undefined;
+
+  constructor(fields: { id?: number; text: string; factor: number }) {
+    this.text = fields.text;
+    this.factor = fields.factor;
+    this.id = fields.id;
+  }
+
+  toString(): string {
+    return cardText(this);
+  }
+}

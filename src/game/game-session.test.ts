@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { CardSource } from './card-source';
+import { Action, Entity, Team } from './cards';
+import { GameSession } from './game-session';
+import { InMemoryCardSource } from './in-memory-card-source';
+import { GameMode, GameRule } from './modes';
+import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { bombArmed, bookTurn } from './turn-scoring';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function sessionWith(teamSteps = 0, source: CardSource = fixedSource()) {
+  const sounds = new CountingSoundLoader();
+  const session = new GameSession(source, sounds);
+  for (let i = 0; i < teamSteps; i++) session.nextTeamCount();
+  return { session, sounds };
+}
+
+/** Lets the clock run for `seconds` of the turn and stops it, as the play screen does. */
+function play(session: GameSession, seconds: number) {
+  session.startTurnClock();
+  vi.advanceTimersByTime(seconds * 1000);
+  session.stopTurnClock();
+}
+
+describe('starting a game', () => {
+  test('3 teams and 5 rounds draw 15 entities, 15 actions and 3 names, with an empty history per team', async () => {
+    const draws: string[] = [];
+    const source = fixedSource();
+    const spy: CardSource = {
+      randomEntities: (n, m) => (draws.push(`entities ${n}`), source.randomEntities(n, m)),
+      randomActions: (n, m) => (draws.push(`actions ${n}`), source.randomActions(n, m)),
+      randomTeams: (n) => (draws.push(`teams ${n}`), source.randomTeams(n)),
+    };
+    const { session } = sessionWith(1, spy);
+    let notifications = 0;
+    session.addListener(() => notifications++);
+    expect(await session.startGame()).toBe(true);
+    expect(draws).toEqual(['entities 15', 'actions 15', 'teams 3']);
+    expect(notifications).toBe(3);
+    expect([...session.history.entries()]).toEqual([
+      [0, []],
+      [1, []],
+      [2, []],
+    ]);
+    expect(session.scores).toEqual([0, 0, 0]);
+    expect(session.mode).toBe(GameMode.NORMAL);
+    expect(session.remainingTime).toBe(60);
+  });
+
+  test.each([
+    ['children mode with too few cards of factor 1 or 2', 12, GameMode.CHILD, false],
+    ['the same cards in normal mode', 12, GameMode.NORMAL, true],
+    ['fewer entities and actions than turns', 9, GameMode.NORMAL, false],
+  ])('%s', async (_, count, mode, expected) => {
+    // 12 cards with factors cycling 1, 2, 3 hold only 8 of factor 1 or 2; a game needs 10.
+    const { session } = sessionWith(0, fixedSource(count));
+    expect(await session.startGame(mode)).toBe(expected);
+    if (mode === GameMode.CHILD)
+      expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
+  });
+
+  test('fewer team names than teams refuse the game', async () => {
+    const cards = fixedSource(60);
+    const oneName: CardSource = {
+      randomEntities: (n, m) => cards.randomEntities(n, m),
+      randomActions: (n, m) => cards.randomActions(n, m),
+      randomTeams: async () => [new Team({ id: 1, name: 'Lonely' })],
+    };
+    expect(await sessionWith(0, oneName).session.startGame()).toBe(false);
+  });
+
+  test('a failing card source fails the start', async () => {
+    const broken: CardSource = {
+      randomEntities: async () => {
+        throw new Error('disk I/O error');
+      },
+      randomActions: async () => [],
+      randomTeams: async () => [],
+    };
+    await expect(sessionWith(0, broken).session.startGame()).rejects.toThrow('disk I/O error');
+  });
+
+  test('the sounds are loaded by the first game only', async () => {
+    const { session, sounds } = sessionWith();
+    await session.startGame();
+    await session.startGame();
+    expect(sounds.loads).toBe(1);
+  });
+});
+
+describe('the turn clock', () => {
+  test('a clock started at 60 reaches 0 after 60 ticks and stops there', async () => {
+    const { session } = sessionWith();
+    await session.startGame();
+    session.startTurnClock();
+    vi.advanceTimersByTime(59_000);
+    expect(session.remainingTime).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(session.remainingTime).toBe(0);
+    expect(session.turnClockRunning).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(session.remainingTime).toBe(0);
+  });
+
+  test('stopping keeps the time left; starting again runs a single clock', async () => {
+    const { session } = sessionWith();
+    await session.startGame();
+    play(session, 12);
+    expect(session.remainingTime).toBe(48);
+    vi.advanceTimersByTime(5_000);
+    expect(session.remainingTime).toBe(48);
+    session.startTurnClock();
+    session.startTurnClock();
+    vi.advanceTimersByTime(3_000);
+    expect(session.remainingTime).toBe(45);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('the scores', () => {
+  test('a penalty lowers every other team without a floor', async () => {
+    const { session } = sessionWith(1);
+    await session.startGame();
+    session.addPoints(20);
+    await session.nextTurn();
+    session.addPoints(5);
+    await session.nextTurn();
+    await session.nextTurn();
+    expect(session.currentTeamIndex).toBe(0);
+    session.penalizeOtherTeams(10);
+    expect(session.scores).toEqual([20, -5, -10]);
+  });
+});
+
+describe('whole games', () => {
+  test('2 teams × 5 rounds without rules: nine turns follow, the tenth ends the game', async () => {
+    const { session } = sessionWith(0, fixedSource(60, Math.random));
+    expect(await session.startGame()).toBe(true);
+    const distinct = new Set(session.entities.map((card) => card.id));
+    expect(distinct.size).toBe(10);
+
+    const expected = [0, 0];
+    const results: boolean[] = [];
+    for (let turn = 0; turn < 10; turn++) {
+      expect(session.turnIndex).toBe(session.roundIndex * 2 + session.currentTeamIndex);
+      const team = session.currentTeamIndex;
+      expected[team] += (session.currentEntity.factor + session.currentAction.factor) * 5;
+      play(session, 7);
+      results.push(await bookTurn(session, true, true));
+    }
+    expect(results).toEqual([...Array<boolean>(9).fill(true), false]);
+    expect(session.roundIndex).toBe(5);
+    expect(session.currentTeamIndex).toBe(0);
+    expect(session.scores).toEqual(expected);
+    const teamZero = session.history.get(0) ?? [];
+    expect(teamZero.map((record) => [record.round, record.timeUsed, record.hits])).toEqual(
+      [1, 2, 3, 4, 5].map((round) => [round, 7, 2]),
+    );
+    expect(teamZero.at(-1)?.score).toBe(expected[0]);
+  });
+
+  test('3 teams with swap, bomb and extreme', async () => {
+    // Factors cycle 1, 2, 3 in list order: turn t plays factor (t % 3) + 1 on both cards.
+    const { session } = sessionWith(1);
+    session.rules = [GameRule.BOMB, GameRule.SWAP, GameRule.EXTREME];
+    expect(await session.startGame()).toBe(true);
+
+    // Round 1: team 0 (1 + 1) 50 s left, team 1 (2 + 2) no marks, team 2 (3 + 3, armed) both with 40 s left.
+    play(session, 10);
+    await bookTurn(session, true, true); // 2 × 50 = 100
+    play(session, 60);
+    await bookTurn(session, false, false); // 0
+    expect(bombArmed(session)).toBe(true);
+    play(session, 20);
+    await bookTurn(session, true, true); // 6 × 40 = 240, others lose 120
+    expect(session.scores).toEqual([-20, -120, 240]);
+
+    // Round 2, team 0 swaps with team 2: offset 2, turns 3 and 5 trade cards.
+    expect(session.turnIndex).toBe(3);
+    const [ownEntity, theirEntity] = [session.entities[3], session.entities[5]];
+    play(session, 4);
+    expect(await session.swapCards(2)).toBe(true);
+    expect(session.currentEntity).toBe(theirEntity);
+    expect(session.entities[5]).toBe(ownEntity);
+    expect(session.swappedIn).toEqual([false, false, true]);
+    expect(session.swapUsed).toBe(true);
+    expect(session.remainingTime).toBe(60);
+    play(session, 30); // the new cards are 3 + 3 with 30 s left
+    await bookTurn(session, true, false); // 3 × 30 = 90, not doubled: team 0 did not receive them
+    expect(session.scores).toEqual([70, -120, 240]);
+    expect(session.swapUsed).toBe(false);
+
+    // Team 1 (turn 4, 2 + 2) scores plainly.
+    play(session, 50);
+    await bookTurn(session, false, true); // 2 × 10
+    // Team 2 plays the traded-in 1 + 1 and earns double: 2 × 55 × 2 = 220.
+    play(session, 5);
+    await bookTurn(session, true, true);
+    expect(session.scores).toEqual([70, -100, 460]);
+    expect(session.swappedIn).toEqual([false, false, false]);
+
+    // Rounds 3 to 5 without marks; the doubling does not follow team 2 into its later turns.
+    const results: boolean[] = [];
+    for (let turn = 6; turn < 15; turn++) {
+      play(session, 60);
+      results.push(await bookTurn(session, false, false));
+    }
+    expect(results.at(-1)).toBe(false);
+    expect(results.slice(0, -1).every(Boolean)).toBe(true);
+    expect(session.history.get(2)?.map(String)).toEqual([
+      '1 - 240 - 20 - 2',
+      '2 - 460 - 5 - 2',
+      '3 - 460 - 60 - 0',
+      '4 - 460 - 60 - 0',
+      '5 - 460 - 60 - 0',
+    ]);
+    expect(session.history.get(0)?.[1].score).toBe(70);
+  });
+
+  test('the 3-team swap offsets: team 2 in round 2 swapping with team 0 trades turns 5 and 6', async () => {
+    const { session } = sessionWith(1);
+    await session.startGame();
+    for (let turn = 0; turn < 5; turn++) await session.nextTurn();
+    expect([session.roundIndex, session.currentTeamIndex, session.turnIndex]).toEqual([1, 2, 5]);
+    const [fifth, sixth] = [session.actions[5], session.actions[6]];
+    play(session, 8);
+    await session.swapCards(0);
+    expect([session.actions[5], session.actions[6]]).toEqual([sixth, fifth]);
+    expect(session.swappedIn).toEqual([true, false, false]);
+    expect(session.remainingTime).toBe(session.roundTime);
+  });
+
+  test('a second game starts from zero with the same settings', async () => {
+    const { session } = sessionWith(2);
+    session.nextRoundTime();
+    await session.startGame();
+    for (let turn = 0; turn < 20; turn++) await bookTurn(session, true, true);
+    await session.startGame(GameMode.CHILD);
+    expect(session.scores).toEqual([0, 0, 0, 0]);
+    expect([...session.history.values()].every((records) => records.length === 0)).toBe(true);
+    expect([session.teamCount, session.roundCount, session.roundTime]).toEqual([4, 5, 90]);
+    expect([session.turnIndex, session.roundIndex, session.currentTeamIndex]).toEqual([0, 0, 0]);
+  });
+});
+
+test('an in-memory source returns distinct cards and empty lists when it has none', async () => {
+  const source = new InMemoryCardSource({ entities: [], actions: [], teams: [] });
+  expect(await source.randomEntities(5, GameMode.NORMAL)).toEqual([]);
+  const three = new InMemoryCardSource({
+    entities: [1, 2, 3].map((id) => new Entity({ id, text: `E${id}`, factor: 1 })),
+    actions: [new Action({ id: 1, text: 'a', factor: 3 })],
+    teams: [],
+  });
+  const drawn = await three.randomEntities(10, GameMode.NORMAL);
+  expect(drawn.map((card) => card.id).sort()).toEqual([1, 2, 3]);
+  expect(await three.randomActions(1, GameMode.CHILD)).toEqual([]);
+  expect(await three.randomEntities(0, GameMode.NORMAL)).toEqual([]);
+});
