@@ -13,8 +13,9 @@ function chromiumPath(): string {
   }
 }
 
-const appPort = 4173;
-const harnessPort = 5174;
+// Overridable so that several checkouts on one machine can run their browser tests at once.
+const appPort = Number(process.env.APP_PORT ?? 4173);
+const harnessPort = Number(process.env.HARNESS_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'e2e',
