@@ -1,0 +1,250 @@
+import { describe, expect, test } from 'vitest';
+import { GameSession } from '../game/game-session';
+import { GameMode } from '../game/modes';
+import { CountingSoundLoader } from '../game/test-fixtures';
+import { Action, Entity, Team } from '../game/cards';
+import { ContentRepository } from './content-repository';
+import { parseActions, parseEntities, parseTeams } from './content-parsers';
+import { assetsOf, shippedAssets, testDatabase } from './testing/fixtures';
+
+const tiny = {
+  'assets/data/version.json': '[{"version": "v-tiny"}]',
+  'assets/data/en/teams.json': '[{"id": 1, "name": "Owls"}, {"id": 2, "name": "Foxes"}]',
+  'assets/data/en/entities.json': JSON.stringify([
+    { id: 1, text: 'Pirate', factor: 1 },
+    { id: 2, text: 'Robot', factor: 2 },
+    { id: 3, text: 'Time traveller', factor: 3 },
+  ]),
+  'assets/data/en/actions.json': JSON.stringify([
+    { id: 1, text: 'cooking spaghetti', factor: 3 },
+    { id: 2, text: 'surfing', factor: 1, extra: 'ignored' },
+  ]),
+};
+
+describe('creating a new database', () => {
+  test('creates the three tables with their exact statements, then seeds them, in one creation', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    await db.cards.init();
+    const statements = db.driver.statements.filter((sql) => !sql.startsWith('INSERT'));
+    expect(statements).toEqual([
+      'PRAGMA user_version',
+      'BEGIN',
+      'CREATE TABLE Actions ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
+      'CREATE TABLE Entities ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
+      'CREATE TABLE Teams ( id INTEGER PRIMARY KEY,  name VARCHAR(50))',
+      'SAVEPOINT sp_2_1',
+      'DELETE FROM Actions',
+      'RELEASE sp_2_1',
+      'SAVEPOINT sp_2_2',
+      'DELETE FROM Entities',
+      'RELEASE sp_2_2',
+      'SAVEPOINT sp_2_3',
+      'DELETE FROM Teams',
+      'RELEASE sp_2_3',
+      'PRAGMA user_version = 1',
+      'COMMIT',
+    ]);
+    expect(db.driver.statements.filter((sql) => sql.startsWith('INSERT'))).toEqual([
+      ...Array<string>(2).fill('INSERT INTO Actions (id, text, factor) VALUES (?, ?, ?)'),
+      ...Array<string>(3).fill('INSERT INTO Entities (id, text, factor) VALUES (?, ?, ?)'),
+      ...Array<string>(2).fill('INSERT INTO Teams (id, name) VALUES (?, ?)'),
+    ]);
+    expect(db.logs).toEqual([
+      'db_provider: Seeding preload data into db...',
+      'db_provider: Preloading version...',
+      'db_provider: Preloading actions...',
+      'db_provider: Preloading entities...',
+      'db_provider: Preloading teams...',
+    ]);
+    expect([db.status.language, db.status.version, db.status.isUpdated]).toEqual([
+      'en',
+      'v-tiny',
+      true,
+    ]);
+  });
+
+  test.each([
+    ['es_ES', 'es'],
+    ['es', 'es'],
+    ['fr_FR', 'en'],
+  ])('a device in %s is seeded with the %s content files', async (locale, language) => {
+    const db = await testDatabase({ locale });
+    const session = new GameSession(new ContentRepository(db.cards), new CountingSoundLoader());
+    await session.startGame();
+    const shipped = parseTeams(await shippedAssets.readText(`assets/data/${language}/teams.json`));
+    const names = new Set(shipped.map((team) => team.name));
+    expect(session.teams.every((team) => names.has(team.name))).toBe(true);
+    expect(db.status.language).toBe(language);
+  });
+
+  test.each([
+    ['a missing version file', { 'assets/data/version.json': undefined }],
+    ['an empty version array', { 'assets/data/version.json': '[]' }],
+    ['a version that is not a text', { 'assets/data/version.json': '[{"version": 3}]' }],
+    ['malformed JSON', { 'assets/data/version.json': '[{"version": ' }],
+  ])(
+    '%s fails the open and leaves the file new, so a later open creates it again',
+    async (_, broken) => {
+      const files: Record<string, string> = { ...tiny };
+      for (const [path, text] of Object.entries(broken)) {
+        if (text === undefined) delete files[path];
+        else files[path] = text;
+      }
+      const failing = await testDatabase({ assets: assetsOf(files) });
+      await expect(failing.cards.init()).rejects.toThrow();
+      expect(failing.driver.closed).toBe(true);
+      const [tables] = await failing.driver
+        .execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")
+        .then((result) => result.rows);
+      expect(tables.n).toBe(0);
+
+      const fixed = await testDatabase({ assets: assetsOf(tiny), driver: failing.driver });
+      await fixed.cards.init();
+      expect(await fixed.cards.randomTeams(10)).toHaveLength(2);
+    },
+  );
+
+  test('a version record without a version is no failure and stores no version', async () => {
+    const db = await testDatabase({
+      assets: assetsOf({ ...tiny, 'assets/data/version.json': '[{"other": 1}]' }),
+    });
+    await db.cards.init();
+    expect([db.status.version, db.status.isUpdated]).toEqual([undefined, true]);
+  });
+
+  test('a broken table file leaves that table empty and fills the other two', async () => {
+    const db = await testDatabase({
+      assets: assetsOf({
+        ...tiny,
+        'assets/data/en/entities.json':
+          '[{"id": 1, "text": "Pirate", "factor": 1}, {"id": 2, "text": "Robot", "factor": "2"}]',
+      }),
+    });
+    await db.cards.init();
+    expect(await db.cards.randomEntities(10, GameMode.NORMAL)).toEqual([]);
+    expect(await db.cards.randomActions(10, GameMode.NORMAL)).toHaveLength(2);
+    expect(await db.cards.randomTeams(10)).toHaveLength(2);
+    expect(String(db.seedErrors[0])).toContain(
+      'assets/data/en/entities.json: Record 1: Entity "factor" must be an integer, not "2"',
+    );
+  });
+
+  test('an existing file is opened as it is, with no creation or seed, even with empty tables', async () => {
+    const first = await testDatabase({ assets: assetsOf(tiny) });
+    await first.cards.init();
+    await first.cards.deleteAllTeams();
+    const statementsBefore = first.driver.statements.length;
+
+    const second = await first.reopen();
+    await second.cards.init();
+    expect(first.driver.statements.slice(statementsBefore)).toEqual(['PRAGMA user_version']);
+    expect(await second.cards.randomTeams(4)).toEqual([]);
+    expect(second.logs).toEqual([]);
+  });
+
+  test('overlapping first calls share one open; a second call returns the same connection', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    const [a, b] = await Promise.all([db.cards.database(), db.cards.database()]);
+    expect(a).toBe(b);
+    expect(await db.cards.database()).toBe(a);
+    expect(db.opens()).toBe(1);
+  });
+});
+
+describe('drawing cards', () => {
+  test.each([
+    [
+      'children mode returns only the cards of factor 1 or 2',
+      GameMode.CHILD,
+      10,
+      ['Pirate', 'Robot'],
+    ],
+    [
+      'normal mode returns cards of every factor',
+      GameMode.NORMAL,
+      10,
+      ['Pirate', 'Robot', 'Time traveller'],
+    ],
+    ['a limit of 0 returns nothing', GameMode.NORMAL, 0, []],
+  ])('%s', async (_, mode, limit, texts) => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    const drawn = await db.cards.randomEntities(limit, mode);
+    expect(drawn.map((card) => card.text).sort()).toEqual(texts);
+    expect(drawn.every((card) => card instanceof Entity)).toBe(true);
+  });
+
+  test('an empty table gives an empty list; fewer rows than the limit gives all of them', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    expect(await db.cards.deleteAllActions()).toBe(2);
+    expect(await db.cards.deleteAllActions()).toBe(0);
+    expect(await db.cards.randomActions(5, GameMode.NORMAL)).toEqual([]);
+    expect(await db.cards.randomTeams(5)).toHaveLength(2);
+  });
+
+  test.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a limit of %s is refused',
+    async (limit) => {
+      const db = await testDatabase({ assets: assetsOf(tiny) });
+      await expect(db.cards.randomTeams(limit)).rejects.toThrow(RangeError);
+    },
+  );
+
+  test('two draws of the whole shipped table come in different orders', async () => {
+    const db = await testDatabase();
+    const first = (await db.cards.randomEntities(300, GameMode.NORMAL)).map((card) => card.id);
+    const second = (await db.cards.randomEntities(300, GameMode.NORMAL)).map((card) => card.id);
+    expect(new Set(first).size).toBe(300);
+    expect(first).not.toEqual(second);
+  });
+
+  test('a row whose values have the wrong types fails the draw that returns it', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    await (await db.cards.database()).run("INSERT INTO Teams (id, name) VALUES (9, x'00')");
+    await expect(db.cards.randomTeams(10)).rejects.toThrow('Team "name" must be a text');
+  });
+});
+
+describe('writing cards', () => {
+  test('inserts return their row ids; a record without an id gets the next one', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    expect(await db.cards.insertTeam(new Team({ id: 40, name: 'Bees' }))).toBe(40);
+    expect(await db.cards.insertTeam(new Team({ name: 'Moles' }))).toBe(41);
+    expect(await db.cards.insertAction(new Action({ text: 'juggling', factor: 2 }))).toBe(3);
+    expect(await db.cards.deleteAllTeams()).toBe(4);
+  });
+
+  test('a primary-key conflict fails the bulk insert and keeps the rows inserted before it', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    await db.cards.deleteAllEntities();
+    const cards = [4, 5, 4, 6].map((id) => new Entity({ id, text: `card ${id}`, factor: 1 }));
+    await expect(db.cards.insertEntities(cards)).rejects.toThrow(/SQLITE_CONSTRAINT_PRIMARYKEY/);
+    const left = await db.cards.randomEntities(10, GameMode.NORMAL);
+    expect(left.map((card) => card.id).sort()).toEqual([4, 5, 6]);
+  });
+
+  test('texts are bound, never written into the SQL', async () => {
+    const db = await testDatabase({ assets: assetsOf(tiny) });
+    const sneaky = "x'); DROP TABLE Teams; --";
+    await db.cards.insertTeam(new Team({ id: 7, name: sneaky }));
+    const names = (await db.cards.randomTeams(10)).map((team) => team.name);
+    expect(names).toContain(sneaky);
+  });
+});
+
+test('a whole game starts from the shipped content, in every mode and size', async () => {
+  const db = await testDatabase({ locale: 'es_MX' });
+  const session = new GameSession(new ContentRepository(db.cards), new CountingSoundLoader());
+  session.previousTeamCount(); // 4 teams
+  session.previousRoundCount(); // 15 rounds
+  for (const mode of [GameMode.NORMAL, GameMode.CHILD]) {
+    expect(await session.startGame(mode)).toBe(true);
+    expect(new Set(session.entities.map((card) => card.id)).size).toBe(60);
+    expect(session.teams).toHaveLength(4);
+  }
+  expect(session.actions.every((card) => card.factor <= 2)).toBe(true);
+  const shipped = parseActions(await shippedAssets.readText('assets/data/es/actions.json'));
+  expect(shipped.map(String)).toContain(String(session.actions[0]));
+  expect(
+    parseEntities(await shippedAssets.readText('assets/data/es/entities.json')).length,
+  ).toBeGreaterThanOrEqual(300);
+});

@@ -1,0 +1,134 @@
+import type { DiagnosticLog } from '../core/diagnostic-log';
+import type { CardSource } from '../game/card-source';
+import type { Action, Entity, Team } from '../game/cards';
+import type { GameMode } from '../game/modes';
+import type { AppStatus } from './app-status';
+import type { AssetReader } from './asset-reader';
+import { deleteAll, insertRow, insertRows } from './card-statements';
+import {
+  cardDatabaseFile,
+  cardSchemaVersion,
+  type CardTable,
+  createTableSql,
+  creationOrder,
+  randomQuerySql,
+} from './card-tables';
+import type { DeviceLocale } from './device-language';
+import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
+import { seedDatabase } from './seed';
+import { openDatabase, type SqlConnection, type SqlExecutor } from './sql/sql-connection';
+import type { SqlDriver, SqlRow } from './sql/sql-driver';
+
+export interface CardDatabaseDependencies {
+  /** Opens the SQLite file of that name: in the browser's private storage, or in memory. */
+  readonly openDriver: (fileName: string) => Promise<SqlDriver>;
+  readonly status: AppStatus;
+  readonly assets: AssetReader;
+  readonly locale: DeviceLocale;
+  readonly log: DiagnosticLog;
+  /** Told of a seed table load that failed. */
+  readonly onSeedError: (error: unknown) => void;
+}
+
+/**
+ * The local SQLite store of the team names and cards: the game's only source
+ * of them. A new file is created with its tables and seeded from the app's
+ * content files; an existing file is opened as it is.
+ */
+export class CardDatabase implements CardSource {
+  private opening: Promise<SqlConnection> | undefined;
+
+  constructor(private readonly deps: CardDatabaseDependencies) {}
+
+  /** The open connection; overlapping first calls share one open, and a failed open is tried again next time. */
+  database(): Promise<SqlConnection> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  async init(): Promise<void> {
+    await this.database();
+  }
+
+  async randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
+    return (await this.randomRows('Entities', limit, mode)).map(entityFromMap);
+  }
+
+  async randomActions(limit: number, mode: GameMode): Promise<Action[]> {
+    return (await this.randomRows('Actions', limit, mode)).map(actionFromMap);
+  }
+
+  async randomTeams(limit: number): Promise<Team[]> {
+    return (await this.randomRows('Teams', limit)).map(teamFromMap);
+  }
+
+  async insertEntity(entity: Entity): Promise<number> {
+    return insertRow(await this.database(), 'Entities', cardToMap(entity));
+  }
+
+  async insertAction(action: Action): Promise<number> {
+    return insertRow(await this.database(), 'Actions', cardToMap(action));
+  }
+
+  async insertTeam(team: Team): Promise<number> {
+    return insertRow(await this.database(), 'Teams', teamToMap(team));
+  }
+
+  async insertEntities(entities: readonly Entity[]): Promise<void> {
+    await insertRows(await this.database(), 'Entities', entities.map(cardToMap));
+  }
+
+  async insertActions(actions: readonly Action[]): Promise<void> {
+    await insertRows(await this.database(), 'Actions', actions.map(cardToMap));
+  }
+
+  async insertTeams(teams: readonly Team[]): Promise<void> {
+    await insertRows(await this.database(), 'Teams', teams.map(teamToMap));
+  }
+
+  async deleteAllEntities(): Promise<number> {
+    return deleteAll(await this.database(), 'Entities');
+  }
+
+  async deleteAllActions(): Promise<number> {
+    return deleteAll(await this.database(), 'Actions');
+  }
+
+  async deleteAllTeams(): Promise<number> {
+    return deleteAll(await this.database(), 'Teams');
+  }
+
+  /** The creation of a new file: the three tables, then the seed. */
+  async createDatabase(db: SqlExecutor, _version: number): Promise<void> {
+    for (const table of creationOrder) await db.run(createTableSql(table));
+    await seedDatabase(db, {
+      assets: this.deps.assets,
+      status: this.deps.status,
+      locale: this.deps.locale,
+      log: this.deps.log,
+      onLoadError: this.deps.onSeedError,
+    });
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const driver = await this.deps.openDriver(cardDatabaseFile);
+    try {
+      return await openDatabase(driver, {
+        version: cardSchemaVersion,
+        onCreate: (db, version) => this.createDatabase(db, version),
+      });
+    } catch (error) {
+      // Let go of the file, so that the next try can open it again.
+      await driver.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async randomRows(table: CardTable, limit: number, mode?: GameMode): Promise<SqlRow[]> {
+    const sql = randomQuerySql(table, limit, mode);
+    return (await this.database()).query(sql);
+  }
+}

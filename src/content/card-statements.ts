@@ -1,0 +1,36 @@
+import { type CardTable, deleteAllSql, insertSql } from './card-tables';
+import type { SqlExecutor } from './sql/sql-connection';
+import type { SqlValue } from './sql/sql-driver';
+
+// The statements that write the card tables, on a connection or inside a transaction.
+
+export type Columns = Readonly<Record<string, SqlValue | undefined>>;
+
+export async function deleteAll(db: SqlExecutor, table: CardTable): Promise<number> {
+  return (await db.run(deleteAllSql(table))).changes;
+}
+
+/** Resolves to the new row id. */
+export async function insertRow(
+  db: SqlExecutor,
+  table: CardTable,
+  columns: Columns,
+): Promise<number> {
+  const { sql, params } = insertSql(table, columns);
+  return (await db.run(sql, params)).lastInsertRowid;
+}
+
+/**
+ * One insert per row, in list order, all issued at once: the connection runs
+ * them in that order. Fails with the first failing insert's error.
+ */
+export async function insertRows(
+  db: SqlExecutor,
+  table: CardTable,
+  rows: readonly Columns[],
+): Promise<void> {
+  // Wait for all, so that no insert is still running when the caller goes on.
+  const settled = await Promise.allSettled(rows.map((columns) => insertRow(db, table, columns)));
+  const failed = settled.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}

@@ -1,0 +1,34 @@
+export type SqlValue = number | string | null | Uint8Array;
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface StatementResult {
+  readonly rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/**
+ * One SQLite connection that executes single statements, strictly in the
+ * order they were issued. Served by SQLite in a Web Worker in the browser and
+ * by the same wasm engine in memory under Node.
+ */
+export interface SqlDriver {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult>;
+  /** False when the database lives in memory for this run only. */
+  readonly persistent: boolean;
+  /** Lets go of the file; only a failed open does this, the app never closes its database. */
+  close(): Promise<void>;
+}
+
+/** An error of the SQLite engine, carried across the worker boundary by name and message. */
+export class SqlError extends Error {
+  constructor(
+    message: string,
+    readonly sql: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}

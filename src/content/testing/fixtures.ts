@@ -1,0 +1,129 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { AppStatus, type KeyValueStore } from '../app-status';
+import type { AssetReader } from '../asset-reader';
+import { CardDatabase } from '../card-database';
+import type { DiagnosticLog } from '../../core/diagnostic-log';
+import type { DeviceLocale } from '../device-language';
+import { MemorySqlDriver } from '../sql/memory-sql-driver';
+import type { SqlDriver, SqlValue, StatementResult } from '../sql/sql-driver';
+
+/** A key-value store in memory with localStorage's shape; `entries` shows what was written. */
+export class MemoryStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+  get length() {
+    return this.entries.size;
+  }
+  key(index: number) {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  removeItem(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+export async function statusOver(store: KeyValueStore = new MemoryStore()): Promise<AppStatus> {
+  const status = new AppStatus(async () => store);
+  await status.init();
+  return status;
+}
+
+const publicFolder = fileURLToPath(new URL('../../../public/', import.meta.url));
+
+/** The app's shipped files, read from the public folder. */
+export const shippedAssets: AssetReader = {
+  readText: (path) => readFile(publicFolder + path, 'utf8'),
+};
+
+/** Files given as texts; a path not given is missing. */
+export function assetsOf(files: Record<string, string>, fallback?: AssetReader): AssetReader {
+  return {
+    async readText(path, options) {
+      if (path in files) return files[path];
+      if (fallback) return fallback.readText(path, options);
+      throw new Error(`No asset ${path}`);
+    },
+  };
+}
+
+export const localeOf = (locale: string): DeviceLocale => ({ currentLocale: () => locale });
+
+/** A driver that writes down every statement it executes. */
+export class RecordingDriver implements SqlDriver {
+  readonly statements: string[] = [];
+  readonly persistent = false;
+  closed = false;
+
+  constructor(private readonly inner: SqlDriver) {}
+
+  static async open(): Promise<RecordingDriver> {
+    return new RecordingDriver(await MemorySqlDriver.open());
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
+    this.statements.push(sql);
+    return this.inner.execute(sql, params);
+  }
+
+  async close() {
+    this.closed = true;
+  }
+}
+
+export interface TestDatabase {
+  readonly cards: CardDatabase;
+  readonly status: AppStatus;
+  readonly driver: RecordingDriver;
+  readonly logs: string[];
+  readonly seedErrors: unknown[];
+  /** How often the database asked for its file to be opened. */
+  readonly opens: () => number;
+}
+
+/** A card database over one in-memory "file" that survives reopening through `reopen`. */
+export async function testDatabase(
+  options: {
+    assets?: AssetReader;
+    locale?: string;
+    driver?: RecordingDriver;
+    store?: KeyValueStore;
+  } = {},
+): Promise<TestDatabase & { reopen: () => Promise<TestDatabase> }> {
+  const driver = options.driver ?? (await RecordingDriver.open());
+  const store = options.store ?? new MemoryStore();
+  const status = await statusOver(store);
+  const logs: string[] = [];
+  const seedErrors: unknown[] = [];
+  const log: DiagnosticLog = { log: (name, message) => logs.push(`${name}: ${message}`) };
+  let opens = 0;
+  const cards = new CardDatabase({
+    openDriver: async () => {
+      opens += 1;
+      return driver;
+    },
+    status,
+    assets: options.assets ?? shippedAssets,
+    locale: localeOf(options.locale ?? 'en_GB'),
+    log,
+    onSeedError: (error) => seedErrors.push(error),
+  });
+  return {
+    cards,
+    status,
+    driver,
+    logs,
+    seedErrors,
+    opens: () => opens,
+    reopen: () => testDatabase({ ...options, driver, store }),
+  };
+}
