@@ -1,10 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens on a phone', async ({ page }) => {
+test('the built app opens on a phone, with its card database seeded', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvel - Pondo');
   await expect(page.getByRole('heading', { name: 'Tarvel - Pondo' })).toBeVisible();
+  // The first frame waits for the database, so by now the seed has recorded what it copied.
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('language'),
+      localStorage.getItem('isUpdated'),
+    ]),
+  ).toEqual(['"en"', 'true']);
   expect(errors).toEqual([]);
 });

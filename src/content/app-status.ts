@@ -25,6 +25,7 @@ export class PreferenceTypeError extends Error {
 export class AppStatus {
   private values = new Map<string, Stored>();
   private store: KeyValueStore | undefined;
+  private writesStored = true;
 
   constructor(private readonly openStore: () => Promise<KeyValueStore>) {}
 
@@ -41,6 +42,14 @@ export class AppStatus {
     }
     this.store = store;
     this.values = values;
+  }
+
+  /**
+   * From now on, writes are seen by this run only. For a run whose card
+   * database lives in memory: the stored values go on describing the file.
+   */
+  keepWritesInMemory(): void {
+    this.writesStored = false;
   }
 
   get isUpdated(): boolean | undefined {
@@ -82,10 +91,10 @@ export class AppStatus {
     const store = this.opened();
     if (value === undefined) {
       this.values.delete(key);
-      store.removeItem(key);
+      if (this.writesStored) store.removeItem(key);
     } else {
       this.values.set(key, value);
-      store.setItem(key, JSON.stringify(value));
+      if (this.writesStored) store.setItem(key, JSON.stringify(value));
     }
   }
 

@@ -5,7 +5,13 @@ import { CountingSoundLoader } from '../game/test-fixtures';
 import { Action, Entity, Team } from '../game/cards';
 import { ContentRepository } from './content-repository';
 import { parseActions, parseEntities, parseTeams } from './content-parsers';
-import { assetsOf, shippedAssets, testDatabase } from './testing/fixtures';
+import {
+  assetsOf,
+  MemoryStore,
+  RecordingDriver,
+  shippedAssets,
+  testDatabase,
+} from './testing/fixtures';
 
 const tiny = {
   'assets/data/version.json': '[{"version": "v-tiny"}]',
@@ -103,6 +109,31 @@ describe('creating a new database', () => {
       expect(await fixed.cards.randomTeams(10)).toHaveLength(2);
     },
   );
+
+  test('a database in memory for the run is seeded, but the stored values keep describing the file', async () => {
+    const store = new MemoryStore({
+      version: '"from-service"',
+      isUpdated: 'false',
+      language: '"es"',
+    });
+    const db = await testDatabase({
+      assets: assetsOf(tiny),
+      driver: await RecordingDriver.open(false),
+      store,
+    });
+    await db.cards.init();
+    expect(await db.cards.randomTeams(5)).toHaveLength(2);
+    expect([db.status.version, db.status.language, db.status.isUpdated]).toEqual([
+      'v-tiny',
+      'en',
+      true,
+    ]);
+    expect(Object.fromEntries(store.entries)).toEqual({
+      version: '"from-service"',
+      isUpdated: 'false',
+      language: '"es"',
+    });
+  });
 
   test('a version record without a version is no failure and stores no version', async () => {
     const db = await testDatabase({

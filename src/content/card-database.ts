@@ -115,6 +115,10 @@ export class CardDatabase implements CardSource {
 
   private async open(): Promise<SqlConnection> {
     const driver = await this.deps.openDriver(cardDatabaseFile);
+    // Another tab holds the file, or the browser has no private file system:
+    // the run plays on a database in memory, and its content state must not
+    // overwrite the one stored for the file.
+    if (!driver.persistent) this.deps.status.keepWritesInMemory();
     try {
       return await openDatabase(driver, {
         version: cardSchemaVersion,

@@ -61,13 +61,16 @@ export const localeOf = (locale: string): DeviceLocale => ({ currentLocale: () =
 /** A driver that writes down every statement it executes. */
 export class RecordingDriver implements SqlDriver {
   readonly statements: string[] = [];
-  readonly persistent = false;
   closed = false;
 
-  constructor(private readonly inner: SqlDriver) {}
+  /** `persistent` plays a file on disk (the default) or a database in memory for the run. */
+  constructor(
+    private readonly inner: SqlDriver,
+    readonly persistent = true,
+  ) {}
 
-  static async open(): Promise<RecordingDriver> {
-    return new RecordingDriver(await MemorySqlDriver.open());
+  static async open(persistent = true): Promise<RecordingDriver> {
+    return new RecordingDriver(await MemorySqlDriver.open(), persistent);
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {

@@ -1,0 +1,51 @@
+// Drives the app's own content start-up and a game start, for the browser tests.
+import { appStatus, cardDatabase, openContentData } from '../../src/app/content-data';
+import { ContentRepository } from '../../src/content/content-repository';
+import type { SoundLoader } from '../../src/game/card-source';
+import { GameSession } from '../../src/game/game-session';
+import { GameMode } from '../../src/game/modes';
+
+const noSounds: SoundLoader = { soundsLoaded: true, loadSounds: () => {} };
+
+const harness = {
+  async start() {
+    await openContentData();
+    const connection = await cardDatabase.database();
+    return { persistent: connection.persistent };
+  },
+  stored() {
+    return {
+      language: appStatus.language,
+      version: appStatus.version,
+      isUpdated: appStatus.isUpdated,
+    };
+  },
+  async counts() {
+    const connection = await cardDatabase.database();
+    const count = async (table: string) =>
+      Number((await connection.query(`SELECT count(*) AS n FROM ${table}`))[0].n);
+    return {
+      teams: await count('Teams'),
+      entities: await count('Entities'),
+      actions: await count('Actions'),
+    };
+  },
+  async deleteAllTeams() {
+    return cardDatabase.deleteAllTeams();
+  },
+  async startGame(children: boolean) {
+    const session = new GameSession(new ContentRepository(cardDatabase), noSounds);
+    session.previousTeamCount();
+    session.previousRoundCount();
+    const started = await session.startGame(children ? GameMode.CHILD : GameMode.NORMAL);
+    return {
+      started,
+      teams: session.teams.map((team) => team.name),
+      firstCard: String(session.currentEntity),
+    };
+  },
+};
+
+export type ContentDataHarness = typeof harness;
+(window as unknown as { harness: ContentDataHarness }).harness = harness;
+document.body.dataset.ready = 'true';

@@ -1,0 +1,23 @@
+import type { SqlValue, StatementResult } from '../content/sql/sql-driver';
+
+/** Messages between the page and the SQLite worker. */
+export type WorkerCommand =
+  | { readonly kind: 'open'; readonly fileName: string }
+  | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] };
+
+export type WorkerRequest = WorkerCommand & { readonly id: number };
+
+export interface OpenAnswer {
+  /** False when the file could not be opened and the database lives in memory for this run. */
+  readonly persistent: boolean;
+  /** Why the file could not be opened. */
+  readonly reason?: string;
+}
+
+export type WorkerAnswer =
+  | { readonly id: number; readonly ok: true; readonly value: OpenAnswer | StatementResult }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly error: { readonly message: string; readonly code?: string; readonly sql: string };
+    };
