@@ -15,7 +15,7 @@ import {
 } from './card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
-import { seedDatabase } from './seed';
+import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
 import { openDatabase, type SqlConnection, type SqlExecutor } from './sql/sql-connection';
 import type { SqlDriver, SqlRow } from './sql/sql-driver';
 
@@ -103,14 +103,10 @@ export class CardDatabase implements CardSource {
 
   /** The creation of a new file: the three tables, then the seed. */
   async createDatabase(db: SqlExecutor, _version: number): Promise<void> {
+    const seed: SeedDependencies = { ...this.deps, onLoadError: this.deps.onSeedError };
+    const files = readSeedFiles(seed);
     for (const table of creationOrder) await db.run(createTableSql(table));
-    await seedDatabase(db, {
-      assets: this.deps.assets,
-      status: this.deps.status,
-      locale: this.deps.locale,
-      log: this.deps.log,
-      onLoadError: this.deps.onSeedError,
-    });
+    await seedDatabase(db, seed, files);
   }
 
   private async open(): Promise<SqlConnection> {

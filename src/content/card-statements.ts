@@ -21,16 +21,13 @@ export async function insertRow(
 }
 
 /**
- * One insert per row, in list order, all issued at once: the connection runs
- * them in that order. Fails with the first failing insert's error.
+ * One insert per row, in list order, sent together. Fails with the first
+ * failing insert's error; the other rows are inserted all the same.
  */
 export async function insertRows(
   db: SqlExecutor,
   table: CardTable,
   rows: readonly Columns[],
 ): Promise<void> {
-  // Wait for all, so that no insert is still running when the caller goes on.
-  const settled = await Promise.allSettled(rows.map((columns) => insertRow(db, table, columns)));
-  const failed = settled.find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
+  await db.runBatch(rows.map((columns) => insertSql(table, columns)));
 }

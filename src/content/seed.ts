@@ -47,19 +47,42 @@ const tableLoads: readonly TableLoad[] = [
   },
 ];
 
+/** The content files of one language, being read. */
+export interface SeedFiles {
+  readonly language: ContentLanguage;
+  readonly version: Promise<string>;
+  readonly tables: readonly Promise<Columns[]>[];
+}
+
+/**
+ * Starts reading every content file of the device language at once, so the
+ * reading overlaps the creation of the tables.
+ */
+export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>): SeedFiles {
+  const language = deviceLanguage(deps.locale);
+  const version = deps.assets.readText('assets/data/version.json', { fresh: true });
+  const tables = tableLoads.map((load) => readTableFile(load, language, deps.assets));
+  // Failures are met where each file is used; a creation that fails first leaves them unread.
+  for (const file of [version, ...tables]) file.catch(() => undefined);
+  return { language, version, tables };
+}
+
 /**
  * Fills a new database from the content files of the device language and
  * records that language and the content version. It runs inside the
  * creation of the database: a failed version step fails the creation.
  */
-export async function seedDatabase(db: SqlExecutor, deps: SeedDependencies): Promise<void> {
+export async function seedDatabase(
+  db: SqlExecutor,
+  deps: SeedDependencies,
+  files: SeedFiles = readSeedFiles(deps),
+): Promise<void> {
   deps.log.log(logName, 'Seeding preload data into db...');
-  const language = deviceLanguage(deps.locale);
-  await preloadVersion(language, deps);
-  for (const load of tableLoads) {
+  await preloadVersion(files, deps);
+  for (const [index, load] of tableLoads.entries()) {
     try {
       // Each table loads in a transaction of its own: a failed load leaves its table empty, not half-filled.
-      await db.transaction((tx) => preloadTable(load, language, tx, deps));
+      await db.transaction((tx) => preloadTable(load, files.tables[index], tx, deps));
     } catch (error) {
       deps.log.log(logName, `${load.logLine} failed`, error);
       deps.onLoadError(error);
@@ -67,29 +90,35 @@ export async function seedDatabase(db: SqlExecutor, deps: SeedDependencies): Pro
   }
 }
 
-export async function preloadVersion(
-  language: ContentLanguage,
-  deps: Pick<SeedDependencies, 'assets' | 'status' | 'log'>,
+async function preloadVersion(
+  files: SeedFiles,
+  deps: Pick<SeedDependencies, 'status' | 'log'>,
 ): Promise<void> {
   deps.log.log(logName, 'Preloading version...');
-  const record = firstVersion(
-    await deps.assets.readText('assets/data/version.json', { fresh: true }),
-  );
-  deps.status.language = language;
+  const record = firstVersion(await files.version);
+  deps.status.language = files.language;
   deps.status.version = record.version;
   deps.status.isUpdated = true;
 }
 
-async function preloadTable(
+async function readTableFile(
   load: TableLoad,
   language: ContentLanguage,
+  assets: AssetReader,
+): Promise<Columns[]> {
+  const path = `assets/data/${language}/${load.file}`;
+  const json = await assets.readText(path);
+  return namingTheFile(path, () => load.read(json));
+}
+
+async function preloadTable(
+  load: TableLoad,
+  file: Promise<Columns[]>,
   db: SqlExecutor,
   deps: SeedDependencies,
 ): Promise<void> {
   deps.log.log(logName, load.logLine);
-  const path = `assets/data/${language}/${load.file}`;
-  const json = await deps.assets.readText(path);
-  const records = namingTheFile(path, () => load.read(json));
+  const records = await file;
   await deleteAll(db, load.table);
   await insertRows(db, load.table, records);
 }

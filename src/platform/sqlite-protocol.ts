@@ -1,9 +1,10 @@
-import type { SqlValue, StatementResult } from '../content/sql/sql-driver';
+import type { SqlStatement, SqlValue, StatementResult } from '../content/sql/sql-driver';
 
 /** Messages between the page and the SQLite worker. */
 export type WorkerCommand =
   | { readonly kind: 'open'; readonly fileName: string }
-  | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] };
+  | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] };
 
 export type WorkerRequest = WorkerCommand & { readonly id: number };
 
@@ -15,7 +16,11 @@ export interface OpenAnswer {
 }
 
 export type WorkerAnswer =
-  | { readonly id: number; readonly ok: true; readonly value: OpenAnswer | StatementResult }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly value: OpenAnswer | StatementResult | StatementResult[];
+    }
   | {
       readonly id: number;
       readonly ok: false;

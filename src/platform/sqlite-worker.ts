@@ -5,13 +5,19 @@
  * on its files: a second tab of the game cannot open them and gets a
  * database in memory for its run instead, leaving the file untouched.
  */
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { executeStatement, toSqlError } from '../content/sql/wasm-statement';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { StatementResult } from '../content/sql/sql-driver';
+import {
+  executeBatch,
+  executeStatement,
+  toSqlError,
+  type WasmDatabase,
+} from '../content/sql/wasm-statement';
 import type { OpenAnswer, WorkerAnswer, WorkerRequest } from './sqlite-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let db: Database | undefined;
+let db: WasmDatabase | undefined;
 
 async function open(fileName: string): Promise<OpenAnswer> {
   const sqlite3 = await sqlite3InitModule();
@@ -21,19 +27,30 @@ async function open(fileName: string): Promise<OpenAnswer> {
       // On failure, let go of the handles without touching what is stored.
       preserveOnInitFailure: true,
     });
-    db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    db = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), capi: sqlite3.capi };
+    // Nothing else can open the file while the pool holds it, so SQLite may
+    // keep its lock and page cache between statements instead of checking
+    // the file again before each one.
+    db.db.exec('PRAGMA locking_mode = EXCLUSIVE');
     return { persistent: true };
   } catch (error) {
-    db = new sqlite3.oo1.DB(':memory:');
+    db = { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     return { persistent: false, reason };
   }
 }
 
-function answer(request: WorkerRequest): Promise<OpenAnswer> | ReturnType<typeof executeStatement> {
+function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult | StatementResult[] {
   if (request.kind === 'open') return open(request.fileName);
   if (!db) throw new Error('The database is not open');
+  if (request.kind === 'batch') return executeBatch(db, request.statements);
   return executeStatement(db, request.sql, request.params);
+}
+
+function describe(request: WorkerRequest): string {
+  if (request.kind === 'open') return `open ${request.fileName}`;
+  if (request.kind === 'batch') return `${request.statements.length} statements`;
+  return request.sql;
 }
 
 // Requests are answered strictly one after another, in the order they came.
@@ -46,8 +63,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       reply = { id: request.id, ok: true, value: await answer(request) };
     } catch (error) {
-      const sql = request.kind === 'execute' ? request.sql : `open ${request.fileName}`;
-      const { message, code } = toSqlError(error, sql);
+      const { message, code, sql } = toSqlError(error, describe(request));
       reply = { id: request.id, ok: false, error: { message, code, sql } };
     }
     self.postMessage(reply);

@@ -1,6 +1,7 @@
 import {
   SqlError,
   type SqlDriver,
+  type SqlStatement,
   type SqlValue,
   type StatementResult,
 } from '../content/sql/sql-driver';
@@ -46,6 +47,10 @@ export class WorkerSqlDriver implements SqlDriver {
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
     return this.send<StatementResult>({ kind: 'execute', sql, params });
+  }
+
+  executeBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.send<StatementResult[]>({ kind: 'batch', statements });
   }
 
   /** Ending the worker releases its hold on the file. */

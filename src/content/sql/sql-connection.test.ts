@@ -55,6 +55,25 @@ describe('SqlConnection', () => {
     expect(await db.query('SELECT x FROM t')).toEqual([{ x: 'out' }]);
   });
 
+  test('a batch runs every statement as if each were issued alone and fails with the first error', async () => {
+    const db = await connection();
+    const insert = 'INSERT INTO t (id, x) VALUES (?, ?)';
+    const batch = db.runBatch([
+      { sql: insert, params: [1, 'a'] },
+      { sql: insert, params: [1, 'again'] },
+      { sql: 'INSERT INTO nowhere VALUES (1)' },
+      { sql: insert, params: [2, 'b'] },
+    ]);
+    await expect(batch).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await db.query('SELECT id, x FROM t ORDER BY id')).toEqual([
+      { id: 1, x: 'a' },
+      { id: 2, x: 'b' },
+    ]);
+    expect(await db.runBatch([{ sql: insert, params: [3, 'c'] }])).toEqual([
+      { changes: 1, lastInsertRowid: 3 },
+    ]);
+  });
+
   test('a statement error carries the SQLite code and the statement', async () => {
     const db = await connection();
     const error = await db.run('SELECT * FROM missing').catch((e: unknown) => e);

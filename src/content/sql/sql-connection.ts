@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow, SqlValue } from './sql-driver';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-driver';
 
 /** Runs statements; inside a transaction, the statements of that transaction. */
 export interface SqlExecutor {
@@ -7,6 +7,10 @@ export interface SqlExecutor {
     params?: readonly SqlValue[],
   ): Promise<{ changes: number; lastInsertRowid: number }>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs statements in order in one go, as if each were run on its own; fails with the first failure's error. */
+  runBatch(
+    statements: readonly SqlStatement[],
+  ): Promise<{ changes: number; lastInsertRowid: number }[]>;
   /**
    * Runs `work` atomically: its statements all take effect or none do. Nested
    * inside another transaction it becomes a savepoint, so a failing inner
@@ -35,6 +39,11 @@ class Scope implements SqlExecutor {
 
   async query(sql: string, params?: readonly SqlValue[]) {
     return (await this.driver.execute(sql, params)).rows;
+  }
+
+  async runBatch(statements: readonly SqlStatement[]) {
+    const results = await this.driver.executeBatch(statements);
+    return results.map(({ changes, lastInsertRowid }) => ({ changes, lastInsertRowid }));
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -75,6 +84,10 @@ export class SqlConnection implements SqlExecutor {
 
   query(sql: string, params?: readonly SqlValue[]) {
     return this.serialized(() => this.scope.query(sql, params));
+  }
+
+  runBatch(statements: readonly SqlStatement[]) {
+    return this.serialized(() => this.scope.runBatch(statements));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

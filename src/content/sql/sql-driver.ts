@@ -1,6 +1,11 @@
 export type SqlValue = number | string | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
 export interface StatementResult {
   readonly rows: SqlRow[];
   /** Rows changed by an INSERT, UPDATE or DELETE. */
@@ -15,6 +20,11 @@ export interface StatementResult {
  */
 export interface SqlDriver {
   execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult>;
+  /**
+   * Executes statements in order in one round trip, as if each had been
+   * issued on its own; fails with the first failure's error.
+   */
+  executeBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   /** False when the database lives in memory for this run only. */
   readonly persistent: boolean;
   /** Lets go of the file; only a failed open does this, the app never closes its database. */

@@ -6,7 +6,7 @@ import { CardDatabase } from '../card-database';
 import type { DiagnosticLog } from '../../core/diagnostic-log';
 import type { DeviceLocale } from '../device-language';
 import { MemorySqlDriver } from '../sql/memory-sql-driver';
-import type { SqlDriver, SqlValue, StatementResult } from '../sql/sql-driver';
+import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from '../sql/sql-driver';
 
 /** A key-value store in memory with localStorage's shape; `entries` shows what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -76,6 +76,11 @@ export class RecordingDriver implements SqlDriver {
   execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
     this.statements.push(sql);
     return this.inner.execute(sql, params);
+  }
+
+  executeBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    this.statements.push(...statements.map((statement) => statement.sql));
+    return this.inner.executeBatch(statements);
   }
 
   async close() {

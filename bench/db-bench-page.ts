@@ -1,0 +1,81 @@
+// Times the card database in the browser: the first-start creation and seed
+// of the shipped content, and the draws of a game start.
+import { AppStatus } from '../src/content/app-status';
+import { CardDatabase } from '../src/content/card-database';
+import { insertRows } from '../src/content/card-statements';
+import { ContentRepository } from '../src/content/content-repository';
+import { silentLog } from '../src/core/diagnostic-log';
+import type { SoundLoader } from '../src/game/card-source';
+import { GameSession } from '../src/game/game-session';
+import { browserDeviceLocale } from '../src/platform/browser-locale';
+import { openLocalStorage } from '../src/platform/browser-storage';
+import { fetchAssetReader } from '../src/platform/fetch-asset-reader';
+import { WorkerSqlDriver } from '../src/platform/worker-sql-driver';
+
+const noSounds: SoundLoader = { soundsLoaded: true, loadSounds: () => {} };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeDraws(cards: CardDatabase, runs: number): Promise<number> {
+  const session = new GameSession(new ContentRepository(cards), noSounds);
+  session.previousTeamCount(); // 4 teams
+  session.previousRoundCount(); // 15 rounds: 60 entities and 60 actions
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    if (!(await session.startGame())) throw new Error('The game could not start');
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+async function run() {
+  let driverOpened = 0;
+  const status = new AppStatus(openLocalStorage);
+  await status.init();
+  const cards = new CardDatabase({
+    openDriver: async (fileName) => {
+      const driver = await WorkerSqlDriver.open(fileName);
+      driverOpened = performance.now();
+      if (!driver.persistent) throw new Error(`No OPFS here: ${driver.memoryReason}`);
+      return driver;
+    },
+    status,
+    assets: fetchAssetReader,
+    locale: browserDeviceLocale,
+    log: silentLog,
+    onSeedError: (error) => {
+      throw error;
+    },
+  });
+
+  const started = performance.now();
+  await cards.init();
+  const seeded = performance.now();
+  const shippedDraw = await timeDraws(cards, 30);
+
+  const connection = await cards.database();
+  const big = Array.from({ length: 10_000 }, (_, i) => ({
+    id: 100_000 + i,
+    text: `Card ${i}`,
+    factor: (i % 3) + 1,
+  }));
+  await connection.transaction(async (tx) => {
+    await insertRows(tx, 'Entities', big);
+    await insertRows(tx, 'Actions', big);
+  });
+  const bigDraw = await timeDraws(cards, 30);
+
+  return {
+    openWorker: driverOpened - started,
+    createAndSeed: seeded - driverOpened,
+    shippedDraw,
+    bigDraw,
+  };
+}
+
+(window as unknown as { runBench: typeof run }).runBench = run;
+document.body.dataset.ready = 'true';
