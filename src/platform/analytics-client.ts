@@ -1,0 +1,8 @@
+export type AnalyticsParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** The analytics service as the app uses it: screen views and a few named events. */
+export interface AnalyticsClient {
+  /** Reports a screen view; without a class the client's own default class applies. */
+  setCurrentScreen(screenName: string, screenClass?: string): Promise<void>;
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
+}

@@ -1,0 +1,66 @@
+/**
+ * Firebase Analytics for the web. The SDK (and the gtag.js it fetches from Google) is loaded on
+ * the first report, not with the first screen: the home screen does not wait for analytics.
+ */
+import type { FirebaseSettings } from '../core/configs/build-settings';
+import type { AnalyticsClient, AnalyticsParameters } from './analytics-client';
+
+/** The two Firebase calls the app makes, bound to the app's analytics instance. */
+export interface FirebaseAnalyticsCalls {
+  screenView(screenName: string, screenClass: string | undefined): void;
+  event(name: string, parameters: AnalyticsParameters | undefined): void;
+}
+
+/** Starts Firebase Analytics; answers null where the browser cannot run it (no IndexedDB...). */
+export async function openFirebaseAnalytics(
+  settings: FirebaseSettings,
+): Promise<FirebaseAnalyticsCalls | null> {
+  const [{ initializeApp }, { initializeAnalytics, isSupported, logEvent }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
+  if (!(await isSupported())) return null;
+  const app = initializeApp({ ...settings });
+  // Screens are reported by route; gtag's automatic page view of the single page would say nothing.
+  const analytics = initializeAnalytics(app, { config: { send_page_view: false } });
+  return {
+    screenView: (screenName, screenClass) =>
+      logEvent(analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenClass,
+      }),
+    event: (name, parameters) => logEvent(analytics, name, parameters),
+  };
+}
+
+export class FirebaseAnalyticsClient implements AnalyticsClient {
+  private calls: Promise<FirebaseAnalyticsCalls | null> | null = null;
+
+  constructor(
+    private readonly settings: FirebaseSettings,
+    private readonly open: typeof openFirebaseAnalytics = openFirebaseAnalytics,
+  ) {}
+
+  async setCurrentScreen(screenName: string, screenClass?: string): Promise<void> {
+    (await this.firebase())?.screenView(screenName, screenClass);
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    (await this.firebase())?.event(name, parameters);
+  }
+
+  private firebase(): Promise<FirebaseAnalyticsCalls | null> {
+    this.calls ??= this.open(this.settings).then(
+      (calls) => {
+        if (calls === null) console.debug('analytics: Firebase Analytics is not supported here');
+        return calls;
+      },
+      (error: unknown) => {
+        // Offline before the SDK chunk was cached: this call fails, a later one tries again.
+        this.calls = null;
+        throw error;
+      },
+    );
+    return this.calls;
+  }
+}

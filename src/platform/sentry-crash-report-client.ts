@@ -1,0 +1,30 @@
+/**
+ * Sentry for the browser, as a client of our own rather than `Sentry.init`: the app routes its
+ * uncaught errors itself, so Sentry must not hook window.onerror, console or fetch. With no
+ * integrations the client sends exactly what it is given, one event per report.
+ */
+import type { CrashReportClient } from './crash-report-client';
+
+export async function createSentryCrashReportClient(dsn: string): Promise<CrashReportClient> {
+  const { BrowserClient, Scope, defaultStackParser, makeFetchTransport } =
+    await import('@sentry/browser');
+  // The DSN and nothing else: environment, release and the rest keep the client's defaults.
+  const client = new BrowserClient({
+    dsn,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [],
+  });
+  const scope = new Scope();
+  scope.setClient(client);
+  client.init();
+  return {
+    send(error, stackTrace) {
+      // Sentry reads an Error's own stack; a stack given apart from it rides along as extra data.
+      const ownStack = error instanceof Error ? error.stack : undefined;
+      const extra = stackTrace && stackTrace !== ownStack ? { stackTrace } : undefined;
+      scope.captureException(error, extra ? { captureContext: { extra } } : undefined);
+      return Promise.resolve();
+    },
+  };
+}

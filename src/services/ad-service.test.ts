@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import type { AdEventListener, AdsSdk, AdTargeting } from '../platform/ads-sdk';
+import { AdService } from './ad-service';
+
+/** Records what the app asks of the SDK, in order. */
+function recordingSdk() {
+  const calls: string[] = [];
+  const requests: Array<{ adUnitId: string; targeting: AdTargeting; listener: AdEventListener }> =
+    [];
+  const sdk: AdsSdk = {
+    initialize: () => Promise.resolve(),
+    createInterstitial(adUnitId, targeting, listener) {
+      const index = requests.push({ adUnitId, targeting, listener }) - 1;
+      calls.push(`create ${index}`);
+      return {
+        load: () => (calls.push(`load ${index}`), Promise.resolve()),
+        show: () => (calls.push(`show ${index}`), Promise.resolve()),
+      };
+    },
+  };
+  return { sdk, calls, requests };
+}
+
+describe('AdService', () => {
+  test('each finished game requests one interstitial: load, then show at once', () => {
+    const { sdk, calls, requests } = recordingSdk();
+    new AdService(sdk, '/1234567/end').showInterstitial();
+    new AdService(sdk, '/1234567/end').showInterstitial();
+    expect(calls).toEqual(['create 0', 'load 0', 'show 0', 'create 1', 'load 1', 'show 1']);
+    expect(requests.map((request) => request.adUnitId)).toEqual(['/1234567/end', '/1234567/end']);
+  });
+
+  test('show is asked for before the load has finished', () => {
+    const calls: string[] = [];
+    const never = new Promise<void>(() => {});
+    const sdk: AdsSdk = {
+      initialize: () => Promise.resolve(),
+      createInterstitial: () => ({
+        load: () => (calls.push('load'), never),
+        show: () => (calls.push('show'), never),
+      }),
+    };
+    new AdService(sdk, '/1/end').showInterstitial();
+    expect(calls).toEqual(['load', 'show']);
+  });
+
+  test('the targeting never varies: not child-directed, no test devices, in every mode', () => {
+    const { sdk, requests } = recordingSdk();
+    // The summary of a children-mode game builds its service the same way as any other.
+    const normalGame = new AdService(sdk, '/1/end');
+    const childrenGame = new AdService(sdk, '/1/end');
+    expect(requests.map((request) => request.targeting)).toEqual([
+      { childDirectedTreatment: false, testDevices: [] },
+      { childDirectedTreatment: false, testDevices: [] },
+    ]);
+    expect(childrenGame.targeting).toEqual(normalGame.targeting);
+  });
+
+  test('the listener takes every ad event without a word', () => {
+    const { sdk, requests } = recordingSdk();
+    new AdService(sdk, '/1/end');
+    const events = [
+      'loaded',
+      'failedToLoad',
+      'clicked',
+      'impression',
+      'opened',
+      'leftApplication',
+      'closed',
+    ] as const;
+    for (const event of events) expect(() => requests[0].listener(event)).not.toThrow();
+  });
+});

@@ -1,0 +1,42 @@
+import { isIgnorableAnalyticsError } from '../platform/firebase-offline-error';
+import { describeError, reportError, stackTraceOf, type ErrorReporter } from './crash-reporter';
+
+function stackTraceOfEvent(event: ErrorEvent): string | undefined {
+  const stack = stackTraceOf(event.error);
+  if (stack !== undefined) return stack;
+  // A script of another origin reports only where it failed.
+  return event.filename ? `at ${event.filename}:${event.lineno}:${event.colno}` : undefined;
+}
+
+/**
+ * Sends what nothing else handled to the crash reporter: errors thrown by event handlers and
+ * timers, and rejections that nobody awaited. Firebase's offline rejection stays out. Returns
+ * the function that removes the handlers again.
+ */
+export function installGuardedContext(
+  report: ErrorReporter = reportError,
+  target: Window = window,
+): () => void {
+  const guard = (error: unknown, stackTrace: string | undefined) => {
+    try {
+      report(error, stackTrace);
+    } catch (failure) {
+      // The reporter is not allowed to fail; if it does, nothing may feed back into it.
+      console.debug(`crash report of ${describeError(error)} failed`, failure);
+    }
+  };
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    guard(error, stackTraceOfEvent(event));
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    if (isIgnorableAnalyticsError(event.reason)) return;
+    guard(event.reason, stackTraceOf(event.reason));
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

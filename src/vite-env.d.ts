@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+// The build settings the app reads; every one may be absent (see README, "Build settings").
+interface ImportMetaEnv {
+  readonly VITE_CONTENT_API_URL?: string;
+  readonly VITE_AD_UNIT_ID?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+}
