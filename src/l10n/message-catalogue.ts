@@ -1,0 +1,77 @@
+/**
+ * Every text the screens show, by key. A fixed message is its text; a
+ * parameterised message builds its text from the parameters, in this order.
+ * Both languages are typed with this interface, so a key missing from either
+ * one does not compile.
+ */
+export interface MessageCatalogue {
+  readonly accumulated_points: string;
+  readonly any_correct_guessed: string;
+  readonly app_title: string;
+  readonly bomb: string;
+  readonly bomb_extreme_rule_short: string;
+  readonly bomb_mode: string;
+  readonly bomb_rule: (threshold: number, penalty: number) => string;
+  readonly bomb_rule_short: (penalty: number) => string;
+  readonly children: string;
+  readonly children_mode: string;
+  readonly children_rule: (factor: number) => string;
+  readonly considerations: string;
+  readonly considerations_instructions: (seconds: number) => string;
+  readonly earn_points: (points: number) => string;
+  readonly end_turn: string;
+  readonly estimated_time: (duration: string) => string;
+  readonly extreme: string;
+  readonly extreme_mode: string;
+  readonly extreme_rule: string;
+  readonly extreme_rule_short: string;
+  readonly first_instruction: (green: number, purple: number, orange: number) => string;
+  readonly fourth_instruction: string;
+  readonly game_settings: string;
+  readonly game_updated: string;
+  readonly game_updated_try_again: string;
+  readonly hits: string;
+  readonly hits_num: (hits: number) => string;
+  readonly home: string;
+  readonly how_to_play: string;
+  readonly instructions: string;
+  readonly lose_points: (points: number) => string;
+  readonly mode: string;
+  readonly new_game: string;
+  readonly next: string;
+  readonly normal: string;
+  readonly play: string;
+  readonly play_again: string;
+  readonly please_update_game: string;
+  readonly points: string;
+  readonly points_num: (points: number) => string;
+  readonly resume: string;
+  readonly round: string;
+  readonly round_num: (round: number) => string;
+  readonly round_time: string;
+  readonly rounds: string;
+  readonly rules: string;
+  readonly rules_considerations: (sum: number) => string;
+  readonly second_instruction: string;
+  readonly something_go_wrong: string;
+  readonly start: string;
+  readonly start_alt: string;
+  readonly stats: string;
+  readonly stop_alt: string;
+  readonly swap: string;
+  readonly swap_mode: string;
+  readonly swap_question: string;
+  readonly swap_rule: (seconds: number) => string;
+  readonly swap_rule_short: (seconds: number) => string;
+  readonly team_text: (team: number) => string;
+  readonly team_with_score: (team: number, score: number) => string;
+  readonly teams: string;
+  readonly the_last_one: string;
+  readonly third_instruction: string;
+  readonly time: string;
+  readonly total_hits: string;
+  readonly update: string;
+  readonly update_me: string;
+}
+
+export type MessageKey = keyof MessageCatalogue;

@@ -1,0 +1,220 @@
+import { englishCatalogue } from './catalogue-en';
+import type { MessageCatalogue, MessageKey } from './message-catalogue';
+
+/**
+ * The texts of one UI locale, one accessor per message key. An accessor reads
+ * the locale's catalogue and falls back to the English text when there is none.
+ */
+export class Messages {
+  constructor(
+    /** The canonical locale name the messages were loaded for, e.g. "es_ES". */
+    readonly localeName: string,
+    private readonly catalogue: MessageCatalogue | undefined,
+  ) {}
+
+  private message<K extends MessageKey>(key: K): MessageCatalogue[K] {
+    return this.catalogue?.[key] ?? englishCatalogue[key];
+  }
+
+  get accumulatedPoints(): string {
+    return this.message('accumulated_points');
+  }
+  get anyCorrectGuessed(): string {
+    return this.message('any_correct_guessed');
+  }
+  get appTitle(): string {
+    return this.message('app_title');
+  }
+  get bomb(): string {
+    return this.message('bomb');
+  }
+  get bombExtremeRuleShort(): string {
+    return this.message('bomb_extreme_rule_short');
+  }
+  get bombMode(): string {
+    return this.message('bomb_mode');
+  }
+  bombRule(threshold: number, penalty: number): string {
+    return this.message('bomb_rule')(threshold, penalty);
+  }
+  bombRuleShort(penalty: number): string {
+    return this.message('bomb_rule_short')(penalty);
+  }
+  get children(): string {
+    return this.message('children');
+  }
+  get childrenMode(): string {
+    return this.message('children_mode');
+  }
+  childrenRule(factor: number): string {
+    return this.message('children_rule')(factor);
+  }
+  get considerations(): string {
+    return this.message('considerations');
+  }
+  considerationsInstructions(seconds: number): string {
+    return this.message('considerations_instructions')(seconds);
+  }
+  earnPoints(points: number): string {
+    return this.message('earn_points')(points);
+  }
+  get endTurn(): string {
+    return this.message('end_turn');
+  }
+  estimatedTime(duration: string): string {
+    return this.message('estimated_time')(duration);
+  }
+  get extreme(): string {
+    return this.message('extreme');
+  }
+  get extremeMode(): string {
+    return this.message('extreme_mode');
+  }
+  get extremeRule(): string {
+    return this.message('extreme_rule');
+  }
+  get extremeRuleShort(): string {
+    return this.message('extreme_rule_short');
+  }
+  firstInstruction(green: number, purple: number, orange: number): string {
+    return this.message('first_instruction')(green, purple, orange);
+  }
+  get fourthInstruction(): string {
+    return this.message('fourth_instruction');
+  }
+  get gameSettings(): string {
+    return this.message('game_settings');
+  }
+  get gameUpdated(): string {
+    return this.message('game_updated');
+  }
+  get gameUpdatedTryAgain(): string {
+    return this.message('game_updated_try_again');
+  }
+  get hits(): string {
+    return this.message('hits');
+  }
+  hitsNum(hits: number): string {
+    return this.message('hits_num')(hits);
+  }
+  get home(): string {
+    return this.message('home');
+  }
+  get howToPlay(): string {
+    return this.message('how_to_play');
+  }
+  get instructions(): string {
+    return this.message('instructions');
+  }
+  losePoints(points: number): string {
+    return this.message('lose_points')(points);
+  }
+  get mode(): string {
+    return this.message('mode');
+  }
+  get newGame(): string {
+    return this.message('new_game');
+  }
+  get next(): string {
+    return this.message('next');
+  }
+  get normal(): string {
+    return this.message('normal');
+  }
+  get play(): string {
+    return this.message('play');
+  }
+  get playAgain(): string {
+    return this.message('play_again');
+  }
+  get pleaseUpdateGame(): string {
+    return this.message('please_update_game');
+  }
+  get points(): string {
+    return this.message('points');
+  }
+  pointsNum(points: number): string {
+    return this.message('points_num')(points);
+  }
+  get resume(): string {
+    return this.message('resume');
+  }
+  get round(): string {
+    return this.message('round');
+  }
+  roundNum(round: number): string {
+    return this.message('round_num')(round);
+  }
+  get roundTime(): string {
+    return this.message('round_time');
+  }
+  get rounds(): string {
+    return this.message('rounds');
+  }
+  get rules(): string {
+    return this.message('rules');
+  }
+  rulesConsiderations(sum: number): string {
+    return this.message('rules_considerations')(sum);
+  }
+  get secondInstruction(): string {
+    return this.message('second_instruction');
+  }
+  get somethingGoWrong(): string {
+    return this.message('something_go_wrong');
+  }
+  get start(): string {
+    return this.message('start');
+  }
+  get startAlt(): string {
+    return this.message('start_alt');
+  }
+  get stats(): string {
+    return this.message('stats');
+  }
+  get stopAlt(): string {
+    return this.message('stop_alt');
+  }
+  get swap(): string {
+    return this.message('swap');
+  }
+  get swapMode(): string {
+    return this.message('swap_mode');
+  }
+  get swapQuestion(): string {
+    return this.message('swap_question');
+  }
+  swapRule(seconds: number): string {
+    return this.message('swap_rule')(seconds);
+  }
+  swapRuleShort(seconds: number): string {
+    return this.message('swap_rule_short')(seconds);
+  }
+  teamText(team: number): string {
+    return this.message('team_text')(team);
+  }
+  teamWithScore(team: number, score: number): string {
+    return this.message('team_with_score')(team, score);
+  }
+  get teams(): string {
+    return this.message('teams');
+  }
+  get theLastOne(): string {
+    return this.message('the_last_one');
+  }
+  get thirdInstruction(): string {
+    return this.message('third_instruction');
+  }
+  get time(): string {
+    return this.message('time');
+  }
+  get totalHits(): string {
+    return this.message('total_hits');
+  }
+  get update(): string {
+    return this.message('update');
+  }
+  get updateMe(): string {
+    return this.message('update_me');
+  }
+}

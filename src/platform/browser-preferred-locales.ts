@@ -1,0 +1,13 @@
+import type { PreferredLocalesSource } from '../l10n/preferred-locales-source';
+
+/** The browser's language preferences, which the user can change while the app runs. */
+export const browserPreferredLocales: PreferredLocalesSource = {
+  read() {
+    if (navigator.languages.length > 0) return navigator.languages;
+    return navigator.language ? [navigator.language] : [];
+  },
+  subscribe(listener) {
+    window.addEventListener('languagechange', listener);
+    return () => window.removeEventListener('languagechange', listener);
+  },
+};

@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../core/change-notifier';
+import type { SoundLoader } from '../game/card-source';
+import type { SoundAssetReader } from './sound-asset-reader';
+import type { CreateSoundPool, SoundPool } from './sound-pool';
+
+export type SoundCue = 'start' | 'finish' | 'warning' | 'end_round';
+
+/** In the order `loadSounds` starts them. */
+const soundCues: readonly SoundCue[] = ['start', 'finish', 'warning', 'end_round'];
+
+function soundCueAsset(cue: SoundCue): string {
+  return `assets/sounds/${cue}.mp3`;
+}
+
+const loadPriority = 1;
+const playOnce = { repeat: 0, rate: 1.0 } as const;
+
+/**
+ * The four cues of a game. The cue files are read and decoded once per run,
+ * when the first game starts, so that a cue sounds at once when it is asked
+ * for. A play asked for while its cue is still loading waits for that load.
+ * A cue that failed to load fails every play of it with that same error; the
+ * other cues are not affected.
+ */
+export class SoundService extends ChangeNotifier implements SoundLoader {
+  private readonly pool: SoundPool;
+  /** The loads themselves, not their results, so that a play can wait on them. */
+  private readonly pendingIds = new Map<SoundCue, Promise<number>>();
+  private _soundsLoaded = false;
+
+  constructor(
+    createPool: CreateSoundPool,
+    private readonly assets: SoundAssetReader,
+  ) {
+    super();
+    // One stream: cues are short and a new one may cut the last one off.
+    this.pool = createPool({ streamType: 'notification', maxStreams: 1 });
+  }
+
+  /** True once the loads have been started (not necessarily finished). */
+  get soundsLoaded(): boolean {
+    return this._soundsLoaded;
+  }
+
+  /** Starts the four loads side by side and returns at once. */
+  loadSounds(): void {
+    for (const cue of soundCues) {
+      const pendingId = this.load(cue);
+      // The stored promise still rejects for every play of this cue; this only
+      // keeps a cue that fails before anyone plays it from being an unhandled rejection.
+      pendingId.catch(() => {});
+      this.pendingIds.set(cue, pendingId);
+    }
+    this._soundsLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** A turn begins, a turn is stopped or a swap is chosen. */
+  playStart(): Promise<void> {
+    return this.play('start');
+  }
+
+  /** Ten seconds of the turn are left. */
+  playWarning(): Promise<void> {
+    return this.play('warning');
+  }
+
+  /** The turn's time is up. */
+  playEndRound(): Promise<void> {
+    return this.play('end_round');
+  }
+
+  /** The game is over. */
+  playFinish(): Promise<void> {
+    return this.play('finish');
+  }
+
+  private async load(cue: SoundCue): Promise<number> {
+    const bytes = await this.assets.readBytes(soundCueAsset(cue));
+    await this.pool.initialised();
+    return this.pool.load(bytes, loadPriority);
+  }
+
+  /** Completes once the pool has started the cue; does not wait for it to end. */
+  private async play(cue: SoundCue): Promise<void> {
+    const pendingId = this.pendingIds.get(cue);
+    if (!pendingId) {
+      throw new Error(`The ${cue} cue was played before loadSounds() started loading the cues`);
+    }
+    const soundId = await pendingId;
+    await this.pool.initialised();
+    await this.pool.play(soundId, playOnce);
+  }
+}
