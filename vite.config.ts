@@ -1,8 +1,29 @@
 import react from '@vitejs/plugin-react';
+import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import type * as ContentServiceModule from './content-server/middleware';
+
+/**
+ * Serves the reference content service at "/api" beside the app, in `vite`
+ * and `vite preview` alike, so one origin runs the whole game. The content
+ * is read and checked once, when the server starts.
+ */
+function contentService(): Plugin {
+  const mount = async (server: { middlewares: Connect.Server }) => {
+    // Loaded through tsx rather than imported, so that the config itself
+    // imports no TypeScript of ours (which Vite's config loader warns about).
+    const { tsImport } = await import('tsx/esm/api');
+    const service = (await tsImport(
+      './content-server/middleware.ts',
+      import.meta.url,
+    )) as typeof ContentServiceModule;
+    server.middlewares.use('/api', await service.contentMiddleware(process.env));
+  };
+  return { name: 'content-service', configureServer: mount, configurePreviewServer: mount };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentService()],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -5,3 +5,10 @@ declare function setInterval(handler: () => void, ms: number): TimerHandle;
 declare function clearInterval(handle: TimerHandle | undefined): void;
 declare function setTimeout(handler: () => void, ms: number): TimerHandle;
 declare function clearTimeout(handle: TimerHandle | undefined): void;
+
+// Answers of the content service arrive as bytes; the content layer reads them as text.
+declare class TextDecoder {
+  constructor(label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean });
+  readonly encoding: string;
+  decode(input?: Uint8Array): string;
+}

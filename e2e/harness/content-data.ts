@@ -1,6 +1,5 @@
 // Drives the app's own content start-up and a game start, for the browser tests.
 import { appStatus, cardDatabase, openContentData } from '../../src/app/content-data';
-import { ContentRepository } from '../../src/content/content-repository';
 import type { SoundLoader } from '../../src/game/card-source';
 import { GameSession } from '../../src/game/game-session';
 import { GameMode } from '../../src/game/modes';
@@ -34,7 +33,7 @@ const harness = {
     return cardDatabase.deleteAllTeams();
   },
   async startGame(children: boolean) {
-    const session = new GameSession(new ContentRepository(cardDatabase), noSounds);
+    const session = new GameSession(cardDatabase, noSounds);
     session.previousTeamCount();
     session.previousRoundCount();
     const started = await session.startGame(children ? GameMode.CHILD : GameMode.NORMAL);

@@ -19,6 +19,13 @@ import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
 import { openDatabase, type SqlConnection, type SqlExecutor } from './sql/sql-connection';
 import type { SqlDriver, SqlRow } from './sql/sql-driver';
 
+/** A whole set of content: what the content update puts in place of the old one. */
+export interface CardContent {
+  readonly teams: readonly Team[];
+  readonly entities: readonly Entity[];
+  readonly actions: readonly Action[];
+}
+
 export interface CardDatabaseDependencies {
   /** Opens the SQLite file of that name: in the browser's private storage, or in memory. */
   readonly openDriver: (fileName: string) => Promise<SqlDriver>;
@@ -99,6 +106,22 @@ export class CardDatabase implements CardSource {
 
   async deleteAllTeams(): Promise<number> {
     return deleteAll(await this.database(), 'Teams');
+  }
+
+  /**
+   * Empties the three tables and fills them with the given content, in one
+   * transaction: the cards are replaced all at once or not at all.
+   */
+  async replaceContent(content: CardContent): Promise<void> {
+    const db = await this.database();
+    await db.transaction(async (tx) => {
+      await deleteAll(tx, 'Entities');
+      await deleteAll(tx, 'Actions');
+      await deleteAll(tx, 'Teams');
+      await insertRows(tx, 'Entities', content.entities.map(cardToMap));
+      await insertRows(tx, 'Actions', content.actions.map(cardToMap));
+      await insertRows(tx, 'Teams', content.teams.map(teamToMap));
+    });
   }
 
   /** The creation of a new file: the three tables, then the seed. */

@@ -1,14 +1,20 @@
 import type { CardSource } from '../game/card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
-import type { CardDatabase } from './card-database';
+import type { CardContent, CardDatabase } from './card-database';
+import type { ContentEndpoints } from './content-api';
+import type { ContentVersion } from './content-version';
 
 /**
- * What the game and the version service reach the content through. It holds
- * no state of its own: every operation returns what its target returns.
+ * What the game and the version service reach the content through: the card
+ * database and the content service. It holds no state of its own: every
+ * operation returns what its target returns.
  */
-export class ContentRepository implements CardSource {
-  constructor(private readonly cards: CardDatabase) {}
+export class ContentRepository implements CardSource, ContentEndpoints {
+  constructor(
+    private readonly cards: CardDatabase,
+    private readonly api: ContentEndpoints,
+  ) {}
 
   randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
     return this.cards.randomEntities(limit, mode);
@@ -38,5 +44,22 @@ export class ContentRepository implements CardSource {
   }
   insertTeams(teams: readonly Team[]): Promise<void> {
     return this.cards.insertTeams(teams);
+  }
+
+  replaceContent(content: CardContent): Promise<void> {
+    return this.cards.replaceContent(content);
+  }
+
+  fetchVersion(): Promise<ContentVersion> {
+    return this.api.fetchVersion();
+  }
+  fetchTeams(): Promise<Team[]> {
+    return this.api.fetchTeams();
+  }
+  fetchEntities(): Promise<Entity[]> {
+    return this.api.fetchEntities();
+  }
+  fetchActions(): Promise<Action[]> {
+    return this.api.fetchActions();
   }
 }

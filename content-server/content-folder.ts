@@ -1,0 +1,115 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  firstVersion,
+  parseActions,
+  parseEntities,
+  parseTeams,
+} from '../src/content/content-parsers';
+import { assertPlayableCards } from '../src/content/content-rules';
+import { ContentVersion } from '../src/content/content-version';
+import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
+import { cardToMap, teamToMap } from '../src/content/records';
+import type { Card } from '../src/game/cards';
+
+/** The app's own content files. */
+export const shippedContentDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
+
+export interface ContentOptions {
+  /** A folder laid out as the app's "assets/data": "version.json" and "<language>/{teams,entities,actions}.json". */
+  readonly contentDir?: string;
+  /** Publishes this version text in place of the folder's. */
+  readonly version?: string;
+}
+
+export interface LanguageContent {
+  readonly teams: Uint8Array;
+  readonly entities: Uint8Array;
+  readonly actions: Uint8Array;
+}
+
+/** The answers of the service, ready to send: JSON in UTF-8. */
+export interface PublishedContent {
+  readonly version: Uint8Array;
+  readonly languages: Readonly<Record<ContentLanguage, LanguageContent>>;
+}
+
+export class InvalidContentError extends Error {
+  override name = 'InvalidContentError';
+}
+
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+async function readRecords<T>(path: string, parse: (text: string) => T): Promise<T> {
+  let text: string;
+  try {
+    text = await readFile(path, 'utf8');
+  } catch (error) {
+    throw new InvalidContentError(`${path}: cannot be read (${(error as Error).message})`, {
+      cause: error,
+    });
+  }
+  try {
+    return parse(text);
+  } catch (error) {
+    throw new InvalidContentError(`${path}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/** Two records with one id cannot both be stored: the client's update would fail on them. */
+function assertUniqueIds(records: readonly { id: number | undefined }[], path: string): void {
+  const seen = new Map<number, number>();
+  records.forEach((record, index) => {
+    if (record.id === undefined) return;
+    const first = seen.get(record.id);
+    if (first !== undefined) {
+      throw new InvalidContentError(
+        `${path}: Record ${index} repeats the id ${record.id} of record ${first}`,
+      );
+    }
+    seen.set(record.id, index);
+  });
+}
+
+async function loadLanguage(dir: string, language: ContentLanguage): Promise<LanguageContent> {
+  const path = (file: string) => join(dir, language, file);
+  const teams = await readRecords(path('teams.json'), parseTeams);
+  assertUniqueIds(teams, path('teams.json'));
+  const cards = async <T extends Card & { id: number | undefined }>(
+    file: string,
+    parse: (text: string) => T[],
+  ) => {
+    const records = await readRecords(path(file), parse);
+    try {
+      assertPlayableCards(records, path(file));
+    } catch (error) {
+      throw new InvalidContentError((error as Error).message, { cause: error });
+    }
+    assertUniqueIds(records, path(file));
+    return records;
+  };
+  const entities = await cards('entities.json', parseEntities);
+  const actions = await cards('actions.json', parseActions);
+  return {
+    teams: json(teams.map(teamToMap)),
+    entities: json(entities.map(cardToMap)),
+    actions: json(actions.map(cardToMap)),
+  };
+}
+
+/**
+ * Reads and checks a content folder once, so that the service publishes only
+ * content the app can store and play. Fails naming the file and the record.
+ */
+export async function loadContent(options: ContentOptions = {}): Promise<PublishedContent> {
+  const dir = options.contentDir ?? shippedContentDir;
+  const version =
+    options.version === undefined
+      ? await readRecords(join(dir, 'version.json'), firstVersion)
+      : new ContentVersion(options.version);
+  const languages = {} as Record<ContentLanguage, LanguageContent>;
+  for (const language of supportedLanguages)
+    languages[language] = await loadLanguage(dir, language);
+  return { version: json([{ version: version.version }]), languages };
+}

@@ -1,0 +1,26 @@
+/** What the content service client needs of an HTTP client: a GET with headers. */
+export interface HttpClient {
+  /** Resolves with any answer, whatever its status; fails when no answer came. */
+  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The "Content-Type" header as sent, if any. */
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+}
+
+/** The request never reached a server: no network, nothing listening, the name not found. */
+export class HttpConnectionError extends Error {
+  override name = 'HttpConnectionError';
+}
+
+/** The server did not answer in full within the client's time-out. */
+export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super(`No complete answer within ${timeoutMs} ms`);
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeNotifier } from '../core/change-notifier';
+import type { DiagnosticLog } from '../core/diagnostic-log';
+import type { AppStatus } from './app-status';
+import type { ContentRepository } from './content-repository';
+import { assertPlayableCards } from './content-rules';
+import { type DeviceLocale, deviceLanguage } from './device-language';
+import { OperationResult } from './operation-result';
+
+export interface VersionServiceDependencies {
+  readonly repository: ContentRepository;
+  readonly status: AppStatus;
+  readonly locale: DeviceLocale;
+  readonly log: DiagnosticLog;
+}
+
+const logName = 'app_provider';
+
+/**
+ * Keeps the card database in step with the content service: once per run it
+ * checks whether the stored content is the newest published, in the device
+ * language, and on request replaces the cards with the service's. Neither
+ * operation ever fails toward its caller; a failure is an `ERROR` result.
+ */
+export class VersionService extends ChangeNotifier {
+  private isUpdatedFlag: boolean;
+  private runningUpdate: Promise<OperationResult> | undefined;
+  /** The check started at creation, for whoever wants to know when it is done. */
+  readonly initialCheck: Promise<OperationResult>;
+
+  constructor(private readonly deps: VersionServiceDependencies) {
+    super();
+    this.isUpdatedFlag = deps.status.isUpdated ?? false;
+    // Started on the next microtask, so that whoever creates the service can listen to it first.
+    this.initialCheck = Promise.resolve().then(() => this.checkVersion());
+  }
+
+  /** Whether the stored content is the newest the service publishes, as last stored. */
+  get isUpdated(): boolean {
+    this.isUpdatedFlag = this.deps.status.isUpdated ?? false;
+    return this.isUpdatedFlag;
+  }
+
+  /** True when the device language is not the one the content was seeded in. */
+  languageChanged(): boolean {
+    return deviceLanguage(this.deps.locale) !== this.deps.status.language;
+  }
+
+  async checkVersion(): Promise<OperationResult> {
+    const { status, repository, log } = this.deps;
+    log.log(logName, 'Checking last version downloaded...');
+    try {
+      if (this.languageChanged()) {
+        // The content is in the wrong language whatever its version: no need to ask the service.
+        status.version = undefined;
+        this.storeIsUpdated(false);
+        return OperationResult.success(status.isUpdated ?? false);
+      }
+      const remote = await repository.fetchVersion();
+      // Read after the answer, so an update that finished meanwhile is taken into account.
+      this.storeIsUpdated(remote.version === status.version);
+      return OperationResult.success(this.isUpdated);
+    } catch (error) {
+      log.log(logName, 'check version error', error);
+      return OperationResult.error(String(error));
+    }
+  }
+
+  /**
+   * Downloads the whole content and puts it in place of the old. Everything
+   * is downloaded and checked before anything is replaced, and the
+   * replacement is one transaction, so a failure keeps the old cards and the
+   * stored values. A call while an update runs shares that update's result.
+   */
+  update(): Promise<OperationResult> {
+    this.runningUpdate ??= this.runUpdate().finally(() => {
+      this.runningUpdate = undefined;
+    });
+    return this.runningUpdate;
+  }
+
+  private async runUpdate(): Promise<OperationResult> {
+    const { status, repository, log } = this.deps;
+    try {
+      const version = await repository.fetchVersion();
+      const teams = await repository.fetchTeams();
+      const entities = await repository.fetchEntities();
+      const actions = await repository.fetchActions();
+      // A card whose factor the game does not know would enter the game broken.
+      assertPlayableCards(entities, 'Downloaded entities');
+      assertPlayableCards(actions, 'Downloaded actions');
+      await repository.replaceContent({ teams, entities, actions });
+      status.version = version.version;
+      status.isUpdated = true;
+      return OperationResult.success(true);
+    } catch (error) {
+      log.log(logName, 'sync database error', error);
+      return OperationResult.error(String(error));
+    }
+  }
+
+  private storeIsUpdated(updated: boolean): void {
+    this.deps.status.isUpdated = updated;
+    this.isUpdatedFlag = updated;
+    this.notifyListeners();
+  }
+}
