@@ -3,7 +3,6 @@
 import { AppStatus } from '../src/content/app-status';
 import { CardDatabase } from '../src/content/card-database';
 import { insertRows } from '../src/content/card-statements';
-import { ContentRepository } from '../src/content/content-repository';
 import { silentLog } from '../src/core/diagnostic-log';
 import type { SoundLoader } from '../src/game/card-source';
 import { GameSession } from '../src/game/game-session';
@@ -20,7 +19,7 @@ function median(values: number[]): number {
 }
 
 async function timeDraws(cards: CardDatabase, runs: number): Promise<number> {
-  const session = new GameSession(new ContentRepository(cards), noSounds);
+  const session = new GameSession(cards, noSounds);
   session.previousTeamCount(); // 4 teams
   session.previousRoundCount(); // 15 rounds: 60 entities and 60 actions
   const times: number[] = [];
