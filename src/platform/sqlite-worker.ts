@@ -30,8 +30,9 @@ async function open(fileName: string): Promise<OpenAnswer> {
     db = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), capi: sqlite3.capi };
     // Nothing else can open the file while the pool holds it, so SQLite may
     // keep its lock and page cache between statements instead of checking
-    // the file again before each one.
-    db.db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    // the file again before each one. The seed's savepoints keep their
+    // journals in memory rather than in pool files.
+    db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
     return { persistent: true };
   } catch (error) {
     db = { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
