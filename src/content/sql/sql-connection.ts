@@ -70,7 +70,7 @@ export class SqlConnection implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly scope: Scope;
 
-  constructor(readonly driver: SqlDriver) {
+  constructor(private readonly driver: SqlDriver) {
     this.scope = new Scope(driver, 1);
   }
 

@@ -55,14 +55,7 @@ export function executeStatement(
   sql: string,
   params: readonly SqlValue[] = [],
 ): StatementResult {
-  const statement = prepare(database.db, sql);
-  try {
-    return step(database, statement, sql, params);
-  } catch (error) {
-    throw toSqlError(error, sql);
-  } finally {
-    statement.finalize();
-  }
+  return executeBatch(database, [{ sql, params }])[0];
 }
 
 /**
