@@ -9,7 +9,7 @@ import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { WorkerSqlDriver } from '../platform/worker-sql-driver';
-import { reportError } from '../services/crash-reporter';
+import { reportError, stackTraceOf } from '../services/crash-reporter';
 
 export const appStatus = new AppStatus(openLocalStorage);
 
@@ -20,7 +20,7 @@ export const cardDatabase = new CardDatabase({
   locale: browserDeviceLocale,
   log: consoleLog,
   // A table that could not be seeded is left empty: the game then offers the content update.
-  onSeedError: (error) => reportError(error, error instanceof Error ? error.stack : undefined),
+  onSeedError: (error) => reportError(error, stackTraceOf(error)),
 });
 
 /** Start-up: the preferences first, since the seed records into them, then the card database. */
