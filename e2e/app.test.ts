@@ -5,7 +5,7 @@ test('the built app opens on a phone, with its card database seeded', async ({ p
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvel - Pondo');
-  await expect(page.getByRole('heading', { name: 'Tarvel - Pondo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   // The first frame waits for the database, so by now the seed has recorded what it copied.
   expect(
     await page.evaluate(() => [

@@ -1,12 +1,22 @@
-import { useMessages } from '../l10n/messages-provider';
+import { useState } from 'react';
+import { analyticsClient } from '../services/analytics';
+import { screenViewObservers } from '../services/screen-observers';
+import { NavigationStack } from './navigation-stack';
+import { Navigator } from './navigator';
+import { createRootServices } from './root-services';
+import { routeScreens } from './route-table';
+import { initialRoute } from './routes';
+import { ServiceScope } from './service-scope';
 
-/** Until the screens exist, the app shows who it is and that its screens are on the way. */
+/** The root of the app: the shared services, and the navigator over the route table. */
 export function AppRoot() {
-  const messages = useMessages();
+  const [services] = useState(createRootServices);
+  const [stack] = useState(
+    () => new NavigationStack(initialRoute, window.history, screenViewObservers(analyticsClient())),
+  );
   return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: '2rem', textAlign: 'center' }}>
-      <h1>{messages.appTitle}</h1>
-      <p>The game engine and its cards are ready; the screens are being built.</p>
-    </main>
+    <ServiceScope services={services}>
+      <Navigator stack={stack} screens={routeScreens} />
+    </ServiceScope>
   );
 }

@@ -1,28 +1,53 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
+import { lockPortrait } from '../platform/orientation-lock';
 import { initializeAdsSdk } from '../services/ads';
 import { CrashBoundary } from '../services/crash-boundary';
+import { reportError, stackTraceOf } from '../services/crash-reporter';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot } from './app-root';
+import { appUpdates } from './app-updates';
 import { openContentData } from './content-data';
+import { StartupError } from './startup-error';
+import './app.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-// The ads SDK starts and is never waited for; the first frame waits for the
-// stored preferences and the card database.
-initializeAdsSdk();
-await openContentData();
+const show = (view: ReactNode) =>
+  createRoot(container).render(
+    <StrictMode>
+      <div className="app-frame">{view}</div>
+    </StrictMode>,
+  );
 
-// From here on, whatever nothing else handles reaches the crash reporter.
-installGuardedContext();
-createRoot(container).render(
-  <StrictMode>
+// Neither is waited for: a tab refuses the lock, and the ads are never in the way.
+lockPortrait();
+initializeAdsSdk();
+
+// The first frame waits for the stored preferences and the card database;
+// until then the launch screen of index.html shows.
+const opened = await openContentData().then(
+  () => true,
+  (error: unknown) => {
+    reportError(error, stackTraceOf(error));
+    return false;
+  },
+);
+
+if (opened) {
+  // From here on, whatever nothing else handles reaches the crash reporter.
+  installGuardedContext();
+  show(
     <CrashBoundary>
       <MessagesProvider>
         <AppRoot />
       </MessagesProvider>
-    </CrashBoundary>
-  </StrictMode>,
-);
+    </CrashBoundary>,
+  );
+  // Offline support is set up once the first screen is on its way.
+  appUpdates.register().catch((error: unknown) => reportError(error, stackTraceOf(error)));
+} else {
+  show(<StartupError onRetry={() => location.reload()} />);
+}

@@ -6,6 +6,12 @@ export type Listener = () => void;
  */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private changes = 0;
+
+  /** Grows with every notification: the snapshot that tells React the model changed. */
+  get changeCount(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -15,6 +21,11 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  /** How many listeners are attached; a closed screen must leave none behind. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** Adds a listener and returns the function that removes it again. */
   subscribe = (listener: Listener): (() => void) => {
     this.addListener(listener);
@@ -22,6 +33,7 @@ export class ChangeNotifier {
   };
 
   protected notifyListeners(): void {
+    this.changes += 1;
     // A listener may remove itself while being told; iterate over a copy.
     for (const listener of [...this.listeners]) listener();
   }

@@ -5,6 +5,8 @@ export const englishCatalogue: MessageCatalogue = {
   accumulated_points: 'Accumulated points',
   any_correct_guessed: 'Ops! Any card guessed',
   app_title: 'Tarvel - Pondo',
+  app_update_ready: 'New version ready: restart',
+  back: 'Back',
   bomb: 'Bomb',
   bomb_extreme_rule_short:
     'When the bomb appears and your team guesses both cards, other teams will receive a penalty of half the points you earn.',
@@ -17,9 +19,11 @@ export const englishCatalogue: MessageCatalogue = {
   children_mode: 'Children mode',
   children_rule: (factor) =>
     `Children mode has been enabled for the whole family, with which cards of factor greater than ${factor} will be removed.`,
+  close: 'Close',
   considerations: 'Considerations',
   considerations_instructions: (seconds) =>
     `- There is no need for cards to be guessed literally.\n- When there are ${seconds} seconds left, a warning sound will be emitted.`,
+  decrease: (setting) => `Decrease ${setting}`,
   earn_points: (points) => `+${points} points`,
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
@@ -39,6 +43,7 @@ export const englishCatalogue: MessageCatalogue = {
   hits_num: (hits) => `${hits} hits`,
   home: 'Home',
   how_to_play: 'How to play?',
+  increase: (setting) => `Increase ${setting}`,
   instructions: 'Instructions',
   lose_points: (points) => `Other teams -${points} points`,
   mode: 'Mode',
@@ -58,11 +63,14 @@ export const englishCatalogue: MessageCatalogue = {
   rules: 'Rules',
   rules_considerations: (sum) =>
     `- If Bomb Mode is enabled along with Extreme Mode and you guess, the other teams will lose half of the points you earned in this round.\n- If the bomb mode is active together with the children mode, the sum of the difficulty will drop to ${sum}.`,
+  rules_help: 'About the rules',
   second_instruction:
     '2. That player has a time limit (previously selected) to get his teammates to hit one or both cards by mimic and onomatopoeia.',
   something_go_wrong: 'Ops! Something go wrong, please try again later.',
   start: 'Start',
   start_alt: 'Go!',
+  startup_error: 'The game could not start on this device.',
+  startup_error_hint: 'Check that this browser lets the site keep data, then try again.',
   stats: 'Stats',
   stop_alt: 'Stop!',
   swap: 'Swap',
@@ -80,6 +88,7 @@ export const englishCatalogue: MessageCatalogue = {
     '3. When the player performing the mimic presses the “stop” button or when the round time ends, he will select which cards his team has hit and the points earned will be added to him. This player will pass the mobile to the player of the next team who will perform the mime.',
   time: 'Time',
   total_hits: 'Total hits',
+  try_again: 'Try again',
   update: 'Update',
   update_me: 'Update me!',
 };

@@ -5,6 +5,8 @@ export const spanishCatalogue: MessageCatalogue = {
   accumulated_points: 'Puntos acumulados',
   any_correct_guessed: '¡Ups! Ninguna tarjeta acertada',
   app_title: 'Tarvel - Pondo',
+  app_update_ready: 'Nueva versión lista: reiniciar',
+  back: 'Atrás',
   bomb: 'Bomba',
   bomb_extreme_rule_short:
     'Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de la mitad de los puntos que ganes.',
@@ -17,9 +19,11 @@ export const spanishCatalogue: MessageCatalogue = {
   children_mode: 'Modo infantil',
   children_rule: (factor) =>
     `Para toda la familia se ha habilitado el modo infantil, con el cual las tarjetas de factor mayor a ${factor} serán eliminadas.`,
+  close: 'Cerrar',
   considerations: 'Consideraciones',
   considerations_instructions: (seconds) =>
     `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos de tiempo se emitirá un sonido de aviso.`,
+  decrease: (setting) => `Reducir ${setting}`,
   earn_points: (points) => `+${points} puntos`,
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
@@ -39,6 +43,7 @@ export const spanishCatalogue: MessageCatalogue = {
   hits_num: (hits) => `${hits} aciertos`,
   home: 'Inicio',
   how_to_play: '¿Cómo jugar?',
+  increase: (setting) => `Aumentar ${setting}`,
   instructions: 'Instrucciones',
   lose_points: (points) => `Otros equipos -${points} puntos`,
   mode: 'Modo',
@@ -58,11 +63,15 @@ export const spanishCatalogue: MessageCatalogue = {
   rules: 'Reglas',
   rules_considerations: (sum) =>
     `- Si el modo bomba está habilitado junto con el modo extremo y aciertas una bomba, los demás equipos perderán la mitad de los puntos que tú hayas ganado en esta ronda.\n- Si el modo bomba está activo junto con el modo infantil, la suma de la dificultad bajará a ${sum}.`,
+  rules_help: 'Sobre las reglas',
   second_instruction:
     '2. Ese jugador tiene un límite de tiempo (seleccionado previamente) para conseguir que sus compañeros de equipo acierten una o las dos tarjetas mediante mímica y onomatopeyas.',
   something_go_wrong: '¡Ups! Algo fué mal, por favor inténtalo de nuevo más tarde.',
   start: 'Comenzar',
   start_alt: '¡Empezar!',
+  startup_error: 'El juego no pudo arrancar en este dispositivo.',
+  startup_error_hint:
+    'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
   stats: 'Estadísticas',
   stop_alt: '¡Parar!',
   swap: 'Intercambio',
@@ -80,6 +89,7 @@ export const spanishCatalogue: MessageCatalogue = {
     '3. Cuando el jugador que esté realizando la mímica pulse en el botón "parar" o cuando termine el tiempo de ronda, seleccionará que tarjetas ha acertado su equipo y se le sumarán los puntos obtenidos. Este jugador, le pasará el móvil al jugador del siguiente equipo que realizará la mímica.',
   time: 'Tiempo',
   total_hits: 'Aciertos totales',
+  try_again: 'Intentar de nuevo',
   update: 'Actualizar',
   update_me: '¡Actualízame!',
 };

@@ -8,6 +8,8 @@ export interface MessageCatalogue {
   readonly accumulated_points: string;
   readonly any_correct_guessed: string;
   readonly app_title: string;
+  readonly app_update_ready: string;
+  readonly back: string;
   readonly bomb: string;
   readonly bomb_extreme_rule_short: string;
   readonly bomb_mode: string;
@@ -16,8 +18,10 @@ export interface MessageCatalogue {
   readonly children: string;
   readonly children_mode: string;
   readonly children_rule: (factor: number) => string;
+  readonly close: string;
   readonly considerations: string;
   readonly considerations_instructions: (seconds: number) => string;
+  readonly decrease: (setting: string) => string;
   readonly earn_points: (points: number) => string;
   readonly end_turn: string;
   readonly estimated_time: (duration: string) => string;
@@ -34,6 +38,7 @@ export interface MessageCatalogue {
   readonly hits_num: (hits: number) => string;
   readonly home: string;
   readonly how_to_play: string;
+  readonly increase: (setting: string) => string;
   readonly instructions: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
@@ -52,10 +57,13 @@ export interface MessageCatalogue {
   readonly rounds: string;
   readonly rules: string;
   readonly rules_considerations: (sum: number) => string;
+  readonly rules_help: string;
   readonly second_instruction: string;
   readonly something_go_wrong: string;
   readonly start: string;
   readonly start_alt: string;
+  readonly startup_error: string;
+  readonly startup_error_hint: string;
   readonly stats: string;
   readonly stop_alt: string;
   readonly swap: string;
@@ -70,6 +78,7 @@ export interface MessageCatalogue {
   readonly third_instruction: string;
   readonly time: string;
   readonly total_hits: string;
+  readonly try_again: string;
   readonly update: string;
   readonly update_me: string;
 }

@@ -25,6 +25,12 @@ export class Messages {
   get appTitle(): string {
     return this.message('app_title');
   }
+  get appUpdateReady(): string {
+    return this.message('app_update_ready');
+  }
+  get back(): string {
+    return this.message('back');
+  }
   get bomb(): string {
     return this.message('bomb');
   }
@@ -49,11 +55,17 @@ export class Messages {
   childrenRule(factor: number): string {
     return this.message('children_rule')(factor);
   }
+  get close(): string {
+    return this.message('close');
+  }
   get considerations(): string {
     return this.message('considerations');
   }
   considerationsInstructions(seconds: number): string {
     return this.message('considerations_instructions')(seconds);
+  }
+  decrease(setting: string): string {
+    return this.message('decrease')(setting);
   }
   earnPoints(points: number): string {
     return this.message('earn_points')(points);
@@ -102,6 +114,9 @@ export class Messages {
   }
   get howToPlay(): string {
     return this.message('how_to_play');
+  }
+  increase(setting: string): string {
+    return this.message('increase')(setting);
   }
   get instructions(): string {
     return this.message('instructions');
@@ -157,6 +172,9 @@ export class Messages {
   rulesConsiderations(sum: number): string {
     return this.message('rules_considerations')(sum);
   }
+  get rulesHelp(): string {
+    return this.message('rules_help');
+  }
   get secondInstruction(): string {
     return this.message('second_instruction');
   }
@@ -168,6 +186,12 @@ export class Messages {
   }
   get startAlt(): string {
     return this.message('start_alt');
+  }
+  get startupError(): string {
+    return this.message('startup_error');
+  }
+  get startupErrorHint(): string {
+    return this.message('startup_error_hint');
   }
   get stats(): string {
     return this.message('stats');
@@ -210,6 +234,9 @@ export class Messages {
   }
   get totalHits(): string {
     return this.message('total_hits');
+  }
+  get tryAgain(): string {
+    return this.message('try_again');
   }
   get update(): string {
     return this.message('update');

@@ -1,0 +1,26 @@
+import { useNavigation } from '../../app/navigator';
+import type { RouteName } from '../../app/routes';
+import { useMessages } from '../../l10n/messages-provider';
+import { Picture } from './picture';
+import styles from './back-control.module.css';
+
+/**
+ * The back arrow at the top of the settings and rules screens. It replaces
+ * the screen with a fresh one of `route`; the screens below stay as they are.
+ */
+export function BackControl({ route }: { route: RouteName }) {
+  const navigation = useNavigation();
+  const messages = useMessages();
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={messages.back}
+        onClick={() => navigation.replace(route)}
+      >
+        <Picture name="back" />
+      </button>
+    </div>
+  );
+}

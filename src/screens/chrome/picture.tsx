@@ -1,0 +1,58 @@
+/** The app's pictures, by the names the screens use. */
+export type PictureName =
+  | 'logo'
+  | 'update'
+  | 'background'
+  | 'back'
+  | 'close-white'
+  | 'left'
+  | 'right'
+  | 'square-x1'
+  | 'square-x2'
+  | 'square-x3'
+  | 'question'
+  | 'kids'
+  | 'bomb'
+  | 'swipe'
+  | 'fire'
+  | 'empty-rules'
+  | 'pet-rules'
+  | 'pet-shuffle'
+  | 'pet-lastone'
+  | 'dialog'
+  | 'star'
+  | 'star-white'
+  | 'star-trophy'
+  | 'trophy'
+  | 'check-green'
+  | 'check-blue'
+  | 'shuffle-white'
+  | 'bomb-front';
+
+export function pictureUrl(name: PictureName): string {
+  return `${import.meta.env.BASE_URL}assets/img/${name}.svg`;
+}
+
+/**
+ * A picture of the app. Without `alt` it is decoration and hidden from screen
+ * readers; a picture that carries meaning on its own gets its text.
+ */
+export function Picture({
+  name,
+  alt,
+  className,
+}: {
+  name: PictureName;
+  alt?: string;
+  className?: string;
+}) {
+  return (
+    <img
+      src={pictureUrl(name)}
+      alt={alt ?? ''}
+      aria-hidden={alt === undefined ? true : undefined}
+      className={className}
+      draggable={false}
+    />
+  );
+}

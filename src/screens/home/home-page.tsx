@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { appUpdates } from '../../app/app-updates';
+import { useNavigation } from '../../app/navigator';
+import { useServices, useSubscribed } from '../../app/service-scope';
+import { Status } from '../../content/operation-result';
+import { useMessages } from '../../l10n/messages-provider';
+import { LabelButton } from '../chrome/label-button';
+import { PageFrame } from '../chrome/page-frame';
+import { Picture } from '../chrome/picture';
+import { useSnackBar } from '../chrome/snack-bar';
+import { Spinner } from '../chrome/spinner';
+import styles from './home-page.module.css';
+
+/** The first screen: the logo, the ways into the game, and the content update while one is due. */
+export function HomePage() {
+  const messages = useMessages();
+  const navigation = useNavigation();
+  const versions = useSubscribed(useServices().versionService());
+  const appUpdate = useSubscribed(appUpdates);
+  const [updating, setUpdating] = useState(false);
+  const [snackBar, showSnackBar] = useSnackBar();
+
+  const update = async () => {
+    // One update at a time: the service shares a running one, and the screen shows one spinner.
+    if (updating) return;
+    setUpdating(true);
+    const result = await versions.update();
+    setUpdating(false);
+    showSnackBar(
+      result.status === Status.SUCCESS ? messages.gameUpdated : messages.somethingGoWrong,
+    );
+  };
+
+  return (
+    <PageFrame>
+      <div className={styles.column}>
+        <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
+        <div className={styles.buttons}>
+          <LabelButton
+            label={messages.play}
+            colour="var(--purple)"
+            onPress={() => navigation.push('game/config')}
+          />
+          <LabelButton
+            label={messages.howToPlay}
+            colour="var(--mint)"
+            onPress={() => navigation.push('game/instructions')}
+          />
+        </div>
+        {!versions.isUpdated && (
+          <div className={styles.invitationRow}>
+            <button
+              type="button"
+              className={styles.invitation}
+              onClick={() => void update()}
+              aria-busy={updating || undefined}
+            >
+              <Picture name="update" />
+              <span className={styles.invitationLabel}>
+                {updating ? <Spinner /> : null}
+                <span className={updating ? 'visually-hidden' : undefined}>
+                  {messages.updateMe}
+                </span>
+              </span>
+            </button>
+          </div>
+        )}
+        {appUpdate.waiting && (
+          <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>
+            {messages.appUpdateReady}
+          </button>
+        )}
+      </div>
+      {snackBar}
+    </PageFrame>
+  );
+}
