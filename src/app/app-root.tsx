@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { analyticsClient } from '../services/analytics';
 import { screenViewObservers } from '../services/screen-observers';
 import { NavigationStack } from './navigation-stack';
 import { Navigator } from './navigator';
 import { createRootServices } from './root-services';
-import { routeScreens } from './route-table';
+import { preloadLaterScreens, routeScreens } from './route-table';
 import { initialRoute } from './routes';
 import { ServiceScope } from './service-scope';
 
@@ -14,6 +14,11 @@ export function AppRoot() {
   const [stack] = useState(
     () => new NavigationStack(initialRoute, window.history, screenViewObservers(analyticsClient())),
   );
+  useEffect(() => {
+    // Once the first screen is up, while the players read it.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(preloadLaterScreens);
+  }, []);
   return (
     <ServiceScope services={services}>
       <Navigator stack={stack} screens={routeScreens} />

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { GameInstructionPage } from '../screens/instructions/game-instruction-page';
 import { GameRulesInstructionsPage } from '../screens/instructions/game-rules-instructions-page';
 import { HomePage } from '../screens/home/home-page';
@@ -6,8 +6,31 @@ import { GameRulesPage } from '../screens/rules/game-rules-page';
 import { GameSettingsPage } from '../screens/settings/game-settings-page';
 import type { RouteName } from './routes';
 
-function ComingNext() {
-  return <p style={{ padding: '5cqh 5cqw' }}>The game screens are coming next.</p>;
+// The first screens are in the main bundle; the game and its charts load
+// afterwards (and are in the offline cache), so the home screen is not kept waiting.
+const loadGameScreens = () => import('../screens/game-screens');
+const loadStats = () => import('../screens/stats/game-stats-page');
+
+/** Starts loading the later screens, so that they are ready when a game starts. */
+export function preloadLaterScreens(): void {
+  void loadGameScreens();
+  void loadStats();
+}
+
+function later<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): ComponentType {
+  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({
+    default: (await load())[name],
+  }));
+  return function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
 }
 
 /** The screen each route shows; every push builds a new one. */
@@ -17,10 +40,10 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/config': GameSettingsPage,
   'game/rules': GameRulesPage,
   'game/rules-instructions': GameRulesInstructionsPage,
-  game: ComingNext,
-  'game/swap': ComingNext,
-  'game/interlude': ComingNext,
-  'game/change': ComingNext,
-  'game/resume': ComingNext,
-  'game/stats': ComingNext,
+  game: later(loadGameScreens, 'GamePage'),
+  'game/swap': later(loadGameScreens, 'GameSwapPage'),
+  'game/interlude': later(loadGameScreens, 'GameInterludePage'),
+  'game/change': later(loadGameScreens, 'GameRoundPage'),
+  'game/resume': later(loadGameScreens, 'GameResumePage'),
+  'game/stats': later(loadStats, 'GameStatsPage'),
 };

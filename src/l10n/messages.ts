@@ -12,6 +12,19 @@ export class Messages {
     private readonly catalogue: MessageCatalogue | undefined,
   ) {}
 
+  /** Upper case by the rules of the UI language. */
+  upperCase(text: string): string {
+    return text.toLocaleUpperCase(this.languageTag);
+  }
+
+  lowerCase(text: string): string {
+    return text.toLocaleLowerCase(this.languageTag);
+  }
+
+  private get languageTag(): string {
+    return this.localeName.replace(/_/g, '-');
+  }
+
   private message<K extends MessageKey>(key: K): MessageCatalogue[K] {
     return this.catalogue?.[key] ?? englishCatalogue[key];
   }

@@ -18,7 +18,7 @@ export function TitledDialog({ title, children }: { title: string; children: Rea
       <div className={styles.stack} role="dialog" aria-modal="true" aria-labelledby="dialog-title">
         <div className={styles.window}>
           <h1 id="dialog-title" className={styles.title}>
-            {title}
+            {messages.upperCase(title)}
           </h1>
           <div className={styles.content}>{children}</div>
         </div>

@@ -94,7 +94,7 @@ export function GameRulesPage() {
         <BackControl route="game/config" />
         <div className={styles.banner}>
           <Picture name="empty-rules" />
-          <h1>{messages.rules}</h1>
+          <h1>{messages.upperCase(messages.rules)}</h1>
         </div>
         <button
           type="button"

@@ -55,7 +55,6 @@ export function GameSettingsPage() {
       forward: () => game.nextRoundTime(),
     },
   ];
-  const lowerCase = (text: string) => text.toLocaleLowerCase(messages.localeName.replace('_', '-'));
 
   return (
     <PageFrame>
@@ -72,7 +71,7 @@ export function GameSettingsPage() {
               <div className={styles.pickerRow}>
                 <StepArrow
                   direction="left"
-                  label={messages.decrease(lowerCase(picker.label))}
+                  label={messages.decrease(messages.lowerCase(picker.label))}
                   onTap={picker.back}
                 />
                 <output aria-label={picker.label}>
@@ -80,7 +79,7 @@ export function GameSettingsPage() {
                 </output>
                 <StepArrow
                   direction="right"
-                  label={messages.increase(lowerCase(picker.label))}
+                  label={messages.increase(messages.lowerCase(picker.label))}
                   onTap={picker.forward}
                 />
               </div>

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useNavigation } from '../../app/navigator';
+import { useServices } from '../../app/service-scope';
+import { useMessages } from '../../l10n/messages-provider';
+import { reportError, stackTraceOf } from '../../services/crash-reporter';
+import { afterCue } from '../../services/sound-after-cue';
+import { LabelButton } from '../chrome/label-button';
+import { PageFrame } from '../chrome/page-frame';
+import { Picture } from '../chrome/picture';
+import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import styles from './game-interlude-page.module.css';
+
+/** Between two turns: the round, the team that plays next and its points; the phone changes hands. */
+export function GameInterludePage() {
+  const messages = useMessages();
+  const navigation = useNavigation();
+  const services = useServices();
+  const game = services.gameSession();
+  const alive = useAlive();
+  const once = useSingleFlight();
+  const [turn] = useState(() => ({
+    round: game.roundIndex + 1,
+    firstRound: game.roundIndex === 0,
+    lastRound: game.isLastRound,
+    team: game.currentTeam.name,
+    score: game.scores[game.currentTeamIndex],
+  }));
+
+  const start = () =>
+    once(async () => {
+      await afterCue(services.soundService().playStart(), (error) =>
+        reportError(error, stackTraceOf(error)),
+      );
+      if (!alive.current) return;
+      game.startTurnClock();
+      navigation.replace('game');
+    });
+
+  return (
+    <PageFrame
+      overlay={
+        turn.lastRound && (
+          <div className={styles.lastRound}>
+            <div className={styles.bubble}>
+              <Picture name="dialog" />
+              <span>{messages.theLastOne}</span>
+            </div>
+            <Picture name="pet-lastone" className={styles.pet} />
+          </div>
+        )
+      }
+    >
+      <div className={styles.column}>
+        <h1 className={styles.title}>{messages.upperCase(messages.roundNum(turn.round))}</h1>
+        <div className={styles.panel}>
+          <div className={styles.panelText}>
+            <p className={styles.team}>{messages.upperCase(turn.team)}</p>
+            <p className={styles.points}>
+              <Picture name="star-white" />
+              {messages.upperCase(messages.pointsNum(turn.score))}
+            </p>
+          </div>
+        </div>
+        <LabelButton
+          label={turn.firstRound ? messages.startAlt : messages.upperCase(messages.next)}
+          colour="var(--coral)"
+          letterSpacing="0.3cqw"
+          width="70cqw"
+          onPress={start}
+        />
+      </div>
+    </PageFrame>
+  );
+}

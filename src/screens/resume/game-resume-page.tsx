@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { useNavigation } from '../../app/navigator';
+import { useServices } from '../../app/service-scope';
+import { cssColour, teamColours } from '../../game/colours';
+import { useMessages } from '../../l10n/messages-provider';
+import { AdService } from '../../services/ad-service';
+import { analyticsClient } from '../../services/analytics';
+import { logGameEnd } from '../../services/analytics-events';
+import { ChartIcon } from '../chrome/chart-icon';
+import { LabelButton } from '../chrome/label-button';
+import { PageFrame } from '../chrome/page-frame';
+import { Picture } from '../chrome/picture';
+import { rankTeams } from './ranking';
+import styles from './game-resume-page.module.css';
+
+/**
+ * The end of a game: the teams ranked by their final scores. The ad and the
+ * "game_end" event go out once per summary, not again when the players come
+ * back from the statistics.
+ */
+export function GameResumePage() {
+  const messages = useMessages();
+  const navigation = useNavigation();
+  const game = useServices().gameSession();
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    new AdService().showInterstitial();
+    void logGameEnd(analyticsClient());
+  }, []);
+
+  const ranking = rankTeams(game.scores);
+  return (
+    <PageFrame
+      floatingControl={
+        <button
+          type="button"
+          className={styles.stats}
+          aria-label={messages.stats}
+          onClick={() => navigation.push('game/stats')}
+        >
+          <ChartIcon />
+        </button>
+      }
+    >
+      <div className={styles.column}>
+        <Picture name="trophy" className={styles.trophy} />
+        <ol className={styles.ranking}>
+          {ranking.map(({ teamIndex, score }) => (
+            <li key={teamIndex} className={styles.entry}>
+              <LabelButton
+                label={messages.upperCase(game.teams[teamIndex].name)}
+                colour={cssColour(teamColours[teamIndex])}
+              />
+              <p className={styles.score}>
+                <Picture name="star-trophy" />
+                {messages.upperCase(messages.pointsNum(score))}
+              </p>
+            </li>
+          ))}
+        </ol>
+        <LabelButton
+          label={messages.newGame}
+          colour="var(--violet)"
+          alignment="end"
+          className={styles.newGame}
+          onPress={() => navigation.replace('game/config')}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import { Team } from '../../game/cards';
+import { TurnRecord } from '../../game/turn-record';
+import { scoreSeries, teamHits } from './chart-data';
+
+const teams = ['Owls', 'Foxes', 'Eels'].map((name, index) => new Team({ id: index + 1, name }));
+// round, score after the turn, time used, hits
+const history = new Map([
+  [0, [new TurnRecord(1, 10, 20, 1), new TurnRecord(2, 0, 60, 0)]],
+  [1, [new TurnRecord(1, -10, 30, 0), new TurnRecord(2, 20, 12, 2)]],
+  [2, [new TurnRecord(1, 0, 60, 0)]],
+]);
+
+describe('the statistics data', () => {
+  test('one score series per team, in team order, with the records as played', () => {
+    expect(scoreSeries(history, teams)).toEqual([
+      {
+        teamIndex: 0,
+        name: 'Owls',
+        points: [
+          { x: 1, y: 10 },
+          { x: 2, y: 0 },
+        ],
+      },
+      {
+        teamIndex: 1,
+        name: 'Foxes',
+        points: [
+          { x: 1, y: -10 },
+          { x: 2, y: 20 },
+        ],
+      },
+      { teamIndex: 2, name: 'Eels', points: [{ x: 1, y: 0 }] },
+    ]);
+  });
+
+  test('hits are summed per team, a team without hits counting 0', () => {
+    expect(teamHits(history, teams).map((team) => [team.name, team.hits])).toEqual([
+      ['Owls', 1],
+      ['Foxes', 2],
+      ['Eels', 0],
+    ]);
+  });
+});

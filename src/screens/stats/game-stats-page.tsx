@@ -1,0 +1,178 @@
+import {
+  ArcElement,
+  Chart as ChartJS,
+  type ChartOptions,
+  LinearScale,
+  LineElement,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Doughnut, Line } from 'react-chartjs-2';
+import { useServices } from '../../app/service-scope';
+import { useMessages } from '../../l10n/messages-provider';
+import { ScrollPanel } from '../chrome/scroll-panel';
+import { TitledDialog } from '../chrome/titled-dialog';
+import { useReducedMotion } from '../chrome/use-reduced-motion';
+import { chartColours, legendColour, scoreSeries, teamHits } from './chart-data';
+import styles from './game-stats-page.module.css';
+
+ChartJS.register(LinearScale, PointElement, LineElement, ArcElement, Tooltip);
+
+const animationMs = 300;
+
+/** The ring is 17 % of the screen's width thick, in whole pixels. */
+function useRingWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const frame = box.current?.closest('.app-frame');
+    if (!frame) return;
+    const measure = () => setWidth(Math.floor(frame.clientWidth * 0.17));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width];
+}
+
+/** The game just played, in two charts: the scores round by round, and who guessed the cards. */
+export function GameStatsPage() {
+  const messages = useMessages();
+  const game = useServices().gameSession();
+  const reducedMotion = useReducedMotion();
+  const [ringBox, ringWidth] = useRingWidth();
+  const [data] = useState(() => ({
+    series: scoreSeries(game.history, game.teams),
+    hits: teamHits(game.history, game.teams),
+    roundCount: game.roundCount,
+  }));
+  const totalHits = data.hits.reduce((sum, team) => sum + team.hits, 0);
+  const animation = { duration: reducedMotion ? 0 : animationMs };
+
+  const lineOptions: ChartOptions<'line'> = {
+    maintainAspectRatio: false,
+    animation,
+    plugins: { legend: { display: false } },
+    scales: {
+      x: {
+        type: 'linear',
+        min: 1,
+        max: data.roundCount,
+        ticks: { stepSize: 1 },
+        title: { display: true, text: messages.round },
+      },
+    },
+  };
+
+  const ringOptions: ChartOptions<'doughnut'> = {
+    maintainAspectRatio: false,
+    animation,
+    cutout: (context) => {
+      const area = context.chart.chartArea;
+      if (!area || ringWidth === 0) return '60%';
+      return Math.max(0, Math.min(area.width, area.height) / 2 - ringWidth);
+    },
+    plugins: {
+      legend: { display: false },
+      datalabels: {
+        color: '#fff',
+        textStrokeColor: '#162872',
+        textStrokeWidth: 3,
+        font: { weight: 'bold', size: 14 },
+        display: (context) => (context.dataset.data[context.dataIndex] as number) > 0 && 'auto',
+        formatter: (_value, context) => data.hits[context.dataIndex].name,
+      },
+    },
+  };
+
+  const lineSummary = data.series
+    .map((series) => `${series.name}: ${series.points.at(-1)?.y ?? 0}`)
+    .join(', ');
+  const ringSummary = data.hits
+    .map((team) => `${team.name}: ${messages.hitsNum(team.hits)}`)
+    .join(', ');
+
+  return (
+    <TitledDialog title={messages.stats}>
+      <ScrollPanel label={messages.stats}>
+        <h2 className={styles.heading}>{messages.accumulatedPoints}:</h2>
+        <div className={styles.chart}>
+          <Line
+            aria-label={`${messages.accumulatedPoints}: ${lineSummary}`}
+            role="img"
+            options={lineOptions}
+            data={{
+              datasets: data.series.map((series) => ({
+                label: series.name,
+                data: series.points.map((point) => ({ ...point })),
+                borderColor: chartColours[series.teamIndex],
+                backgroundColor: chartColours[series.teamIndex],
+                pointRadius: 4,
+              })),
+            }}
+          />
+        </div>
+        <ul
+          className={styles.legend}
+          style={{ color: legendColour }}
+          aria-label={messages.accumulatedPoints}
+        >
+          {data.series.map((series) => (
+            <li key={series.teamIndex}>
+              <span
+                className={styles.swatch}
+                style={{ backgroundColor: chartColours[series.teamIndex] }}
+              />
+              {series.name}
+            </li>
+          ))}
+        </ul>
+        <h2 className={styles.heading}>{messages.totalHits}:</h2>
+        {totalHits < 1 ? (
+          <p className={styles.empty}>{messages.anyCorrectGuessed}</p>
+        ) : (
+          <>
+            <div className={styles.chart} ref={ringBox}>
+              <Doughnut
+                aria-label={`${messages.totalHits}: ${ringSummary}`}
+                role="img"
+                options={ringOptions}
+                plugins={[ChartDataLabels]}
+                data={{
+                  labels: data.hits.map((team) => team.name),
+                  datasets: [
+                    {
+                      label: messages.resume,
+                      data: data.hits.map((team) => team.hits),
+                      backgroundColor: data.hits.map((team) => chartColours[team.teamIndex]),
+                      borderColor: '#fff',
+                    },
+                  ],
+                }}
+              />
+            </div>
+            <ul
+              className={styles.legend}
+              style={{ color: legendColour }}
+              aria-label={messages.totalHits}
+            >
+              {data.hits.map((team) => (
+                <li key={team.teamIndex}>
+                  <span
+                    className={styles.swatch}
+                    style={{ backgroundColor: chartColours[team.teamIndex] }}
+                  />
+                  {team.name}
+                  <span className={styles.value}>{messages.hitsNum(team.hits)}</span>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </ScrollPanel>
+    </TitledDialog>
+  );
+}

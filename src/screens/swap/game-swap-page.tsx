@@ -1,0 +1,56 @@
+import { useNavigation } from '../../app/navigator';
+import { useServices } from '../../app/service-scope';
+import { cssColour, teamColours } from '../../game/colours';
+import { useMessages } from '../../l10n/messages-provider';
+import { reportError, stackTraceOf } from '../../services/crash-reporter';
+import { afterCue } from '../../services/sound-after-cue';
+import { LabelButton } from '../chrome/label-button';
+import { PageFrame } from '../chrome/page-frame';
+import { Picture } from '../chrome/picture';
+import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import styles from './game-swap-page.module.css';
+
+/** With whom to trade the turn's cards; the turn then starts over with a full clock. */
+export function GameSwapPage() {
+  const messages = useMessages();
+  const navigation = useNavigation();
+  const services = useServices();
+  const game = services.gameSession();
+  const alive = useAlive();
+  const once = useSingleFlight();
+
+  const tradeWith = (target: number) =>
+    once(async () => {
+      await afterCue(services.soundService().playStart(), (error) =>
+        reportError(error, stackTraceOf(error)),
+      );
+      if (!alive.current) return;
+      await game.swapCards(target);
+      if (!alive.current) return;
+      game.startTurnClock();
+      navigation.replace('game');
+    });
+
+  const others = game.teams
+    .map((team, index) => ({ team, index }))
+    .filter(({ index }) => index !== game.currentTeamIndex);
+
+  return (
+    <PageFrame>
+      <div className={styles.column}>
+        <h1 className={styles.question}>{messages.swapQuestion}</h1>
+        <Picture name="pet-shuffle" className={styles.pet} />
+        <div className={styles.teams}>
+          {others.map(({ team, index }) => (
+            <LabelButton
+              key={index}
+              label={messages.upperCase(team.name)}
+              colour={cssColour(teamColours[index])}
+              onPress={() => tradeWith(index)}
+            />
+          ))}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
