@@ -1,7 +1,11 @@
 import type { AdsSdk, InterstitialAd } from './ads-sdk';
 
 const noAd: InterstitialAd = {
-  load: () => Promise.resolve(),
+  load: () => {
+    // Nothing goes out; the line shows where an ad would have been asked for.
+    console.debug('ads: no ad unit in this build; interstitial not requested');
+    return Promise.resolve();
+  },
   show: () => Promise.resolve(),
 };
 
