@@ -8,12 +8,14 @@ import { preloadLaterScreens, routeScreens } from './route-table';
 import { initialRoute } from './routes';
 import { ServiceScope } from './service-scope';
 
+/** The run's navigator, kept in step with the browser's history from the start. */
+export function createAppStack(): NavigationStack {
+  return new NavigationStack(initialRoute, window.history, screenViewObservers(analyticsClient()));
+}
+
 /** The root of the app: the shared services, and the navigator over the route table. */
-export function AppRoot() {
+export function AppRoot({ stack }: { stack: NavigationStack }) {
   const [services] = useState(createRootServices);
-  const [stack] = useState(
-    () => new NavigationStack(initialRoute, window.history, screenViewObservers(analyticsClient())),
-  );
   useEffect(() => {
     // Once the first screen is up, while the players read it.
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

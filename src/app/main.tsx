@@ -6,10 +6,10 @@ import { initializeAdsSdk } from '../services/ads';
 import { CrashBoundary } from '../services/crash-boundary';
 import { reportError, stackTraceOf } from '../services/crash-reporter';
 import { installGuardedContext } from '../services/guarded-context';
-import { AppRoot } from './app-root';
+import { AppRoot, createAppStack } from './app-root';
 import { appUpdates } from './app-updates';
 import { openContentData } from './content-data';
-import { StartupError } from './startup-error';
+import { FailurePage } from './failure-page';
 import './app.css';
 
 const container = document.getElementById('root');
@@ -39,15 +39,16 @@ const opened = await openContentData().then(
 if (opened) {
   // From here on, whatever nothing else handles reaches the crash reporter.
   installGuardedContext();
+  const stack = createAppStack();
   show(
-    <CrashBoundary>
+    <CrashBoundary fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}>
       <MessagesProvider>
-        <AppRoot />
+        <AppRoot stack={stack} />
       </MessagesProvider>
     </CrashBoundary>,
   );
   // Offline support is set up once the first screen is on its way.
   appUpdates.register().catch((error: unknown) => reportError(error, stackTraceOf(error)));
 } else {
-  show(<StartupError onRetry={() => location.reload()} />);
+  show(<FailurePage kind="startup" onRetry={() => location.reload()} />);
 }

@@ -4,6 +4,8 @@ import type { MessageCatalogue } from './message-catalogue';
 export const englishCatalogue: MessageCatalogue = {
   accumulated_points: 'Accumulated points',
   any_correct_guessed: 'Ops! Any card guessed',
+  app_error: 'Something went wrong.',
+  app_error_hint: 'The game has been stopped. Start again from the home screen.',
   app_title: 'Tarvel - Pondo',
   app_update_ready: 'New version ready: restart',
   back: 'Back',

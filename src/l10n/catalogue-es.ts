@@ -4,6 +4,8 @@ import type { MessageCatalogue } from './message-catalogue';
 export const spanishCatalogue: MessageCatalogue = {
   accumulated_points: 'Puntos acumulados',
   any_correct_guessed: '¡Ups! Ninguna tarjeta acertada',
+  app_error: 'Algo ha fallado.',
+  app_error_hint: 'La partida se ha detenido. Vuelve a empezar desde la pantalla de inicio.',
   app_title: 'Tarvel - Pondo',
   app_update_ready: 'Nueva versión lista: reiniciar',
   back: 'Atrás',

@@ -7,6 +7,8 @@
 export interface MessageCatalogue {
   readonly accumulated_points: string;
   readonly any_correct_guessed: string;
+  readonly app_error: string;
+  readonly app_error_hint: string;
   readonly app_title: string;
   readonly app_update_ready: string;
   readonly back: string;

@@ -35,6 +35,12 @@ export class Messages {
   get anyCorrectGuessed(): string {
     return this.message('any_correct_guessed');
   }
+  get appError(): string {
+    return this.message('app_error');
+  }
+  get appErrorHint(): string {
+    return this.message('app_error_hint');
+  }
   get appTitle(): string {
     return this.message('app_title');
   }
