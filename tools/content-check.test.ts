@@ -42,6 +42,7 @@ describe('a folder that keeps every rule', () => {
         f['en/actions.json'][0].text = 'itching all over';
       },
     ],
+    ['an English compound gerund', (f) => (f['en/actions.json'][0].text = 'ice skating')],
     [
       'a Spanish gerund with its pronouns attached',
       (f) => (f['es/actions.json'][0].text = 'dándoselo a un amigo'),

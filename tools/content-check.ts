@@ -197,6 +197,7 @@ function checkTexts(
   });
 }
 
+const isEnglishGerund = (word: string) => word.endsWith('ing');
 const spanishGerund = /(ando|iendo|yendo)(me|te|se|nos|os|le|les|lo|la|los|las)*$/;
 
 /** A card of one list must read well before any card of the other: "Pirate climbing a ladder". */
@@ -209,7 +210,8 @@ function phraseRule(
   if (language === 'en' && kind === 'entities' && articles.en.includes(first)) {
     return 'starts with an article';
   }
-  if (language === 'en' && kind === 'actions' && !first.endsWith('ing')) {
+  // "ice skating" and "bungee jumping" start with the word they qualify
+  if (language === 'en' && kind === 'actions' && !words.slice(0, 2).some(isEnglishGerund)) {
     return 'does not start with an "-ing" word';
   }
   if (language === 'es' && kind === 'actions' && !spanishGerund.test(first)) {
