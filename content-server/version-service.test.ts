@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ContentApi } from '../src/content/content-api';
+import { firstVersion } from '../src/content/content-parsers';
 import { ContentRepository } from '../src/content/content-repository';
 import type { SqlRow } from '../src/content/sql/sql-driver';
 import {
@@ -11,11 +13,15 @@ import {
 } from '../src/content/testing/fixtures';
 import { VersionService } from '../src/content/version-service';
 import { FetchHttpClient } from '../src/platform/fetch-http-client';
+import { shippedContentDir } from './content-folder';
 import { removeContentFolders, smallContent, writeContentFolder } from './testing/content-folders';
 import { closedPortOrigin, type LoopbackServer } from './testing/loopback-server';
 import { type Answer, startTestService, withJson, withStatus } from './testing/test-service';
 
-const shippedVersion = '2026.12.1';
+// Read, not written out: every content edition bumps it.
+const shippedVersion = firstVersion(
+  await readFile(`${shippedContentDir}version.json`, 'utf8'),
+).version;
 const servers: LoopbackServer[] = [];
 
 afterEach(async () => {

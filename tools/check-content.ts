@@ -1,11 +1,17 @@
-/** `npm run content:check`: validates the shipped content, or the folder given. */
-import { checkContent, shippedDataFolder } from './content-check';
+/**
+ * `npm run content:check [folder]`: judges the folder given, else the
+ * content service's CONTENT_DIR, else the shipped content.
+ */
+import { inspectContent, shippedDataFolder } from './content-check';
 
-const folder = process.argv[2] ? `${process.argv[2].replace(/\/$/, '')}/` : shippedDataFolder;
-try {
-  for (const line of await checkContent(folder)) console.log(line);
+const given = process.argv[2] || process.env.CONTENT_DIR;
+const folder = given ? `${given.replace(/\/$/, '')}/` : shippedDataFolder;
+const { report, problems } = await inspectContent(folder);
+for (const line of report) console.log(line);
+if (problems.length === 0) {
   console.log('content: all files are valid');
-} catch (error) {
-  console.error(`content check failed: ${error instanceof Error ? error.message : String(error)}`);
+} else {
+  for (const problem of problems) console.error(problem.message);
+  console.error(`content check failed: ${problems.length} problems in ${folder}`);
   process.exitCode = 1;
 }
