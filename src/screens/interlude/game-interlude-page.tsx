@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { useNavigation } from '../../app/navigator';
 import { useServices } from '../../app/service-scope';
 import { useMessages } from '../../l10n/messages-provider';
-import { reportError, stackTraceOf } from '../../services/crash-reporter';
-import { afterCue } from '../../services/sound-after-cue';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-interlude-page.module.css';
 
 /** Between two turns: the round, the team that plays next and its points; the phone changes hands. */
@@ -28,9 +27,7 @@ export function GameInterludePage() {
 
   const start = () =>
     once(async () => {
-      await afterCue(services.soundService().playStart(), (error) =>
-        reportError(error, stackTraceOf(error)),
-      );
+      await waitForCue(services.soundService().playStart());
       if (!alive.current) return;
       game.startTurnClock();
       navigation.replace('game');

@@ -5,20 +5,17 @@ import { swapDecisionTime, warningTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
 import { bombArmed } from '../../game/turn-scoring';
 import { useMessages } from '../../l10n/messages-provider';
-import { reportError, stackTraceOf } from '../../services/crash-reporter';
 import { screenWake } from '../../services/screen-wake';
-import { afterCue } from '../../services/sound-after-cue';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useAlive, useOnClose, useSingleFlight } from '../chrome/screen-life';
+import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
 import { ShownClock } from './shown-clock';
 import styles from './game-page.module.css';
-
-const reportCueFailure = (error: unknown) => reportError(error, stackTraceOf(error));
 
 /**
  * Where a turn is mimed: the two cards and the countdown. "Stop!" or the end
@@ -53,7 +50,7 @@ export function GamePage() {
 
   useEffect(() => {
     cancelWarning.current = clock.at((turn.seconds - warningTime) * 1000, () => {
-      void afterCue(sounds.playWarning(), reportCueFailure);
+      void waitForCue(sounds.playWarning());
     });
     return cancelWarning.current;
   }, [clock, sounds, turn.seconds]);
@@ -98,27 +95,22 @@ export function GamePage() {
       await action();
     });
 
-  const timeUp = () =>
+  /** "Stop!" and the end of the time: the cue, then the scoring of the turn. */
+  const toScoring = (cue: () => Promise<void>) =>
     leave(async () => {
-      await afterCue(sounds.playEndRound(), reportCueFailure);
+      await waitForCue(cue());
       if (!alive.current) return;
       stopTurn();
       navigation.replace('game/change');
     });
-
-  const stop = () =>
-    leave(async () => {
-      await afterCue(sounds.playStart(), reportCueFailure);
-      if (!alive.current) return;
-      stopTurn();
-      navigation.replace('game/change');
-    });
+  const timeUp = () => toScoring(() => sounds.playEndRound());
+  const stop = () => toScoring(() => sounds.playStart());
 
   const swap = () =>
     leave(async () => {
       stopTurn();
       clock.pause();
-      await afterCue(sounds.playStart(), reportCueFailure);
+      await waitForCue(sounds.playStart());
       if (!alive.current) return;
       navigation.replace('game/swap');
     });

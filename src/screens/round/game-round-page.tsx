@@ -11,13 +11,12 @@ import {
   type TurnState,
 } from '../../game/turn-scoring';
 import { useMessages } from '../../l10n/messages-provider';
-import { reportError, stackTraceOf } from '../../services/crash-reporter';
-import { afterCue } from '../../services/sound-after-cue';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PillButton } from '../chrome/pill-button';
 import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
 import { useCountingNumber } from './use-counting-number';
@@ -86,9 +85,7 @@ export function GameRoundPage() {
         navigation.replace('game/interlude');
         return;
       }
-      await afterCue(services.soundService().playFinish(), (error) =>
-        reportError(error, stackTraceOf(error)),
-      );
+      await waitForCue(services.soundService().playFinish());
       if (alive.current) navigation.replace('game/resume');
     });
 

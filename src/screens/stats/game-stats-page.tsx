@@ -38,6 +38,30 @@ function useRingWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [box, width];
 }
 
+interface LegendEntry {
+  readonly teamIndex: number;
+  readonly name: string;
+  readonly value?: string;
+}
+
+/** A chart's legend as a list under it, so that it can be read by everyone. */
+function ChartLegend({ label, entries }: { label: string; entries: readonly LegendEntry[] }) {
+  return (
+    <ul className={styles.legend} style={{ color: legendColour }} aria-label={label}>
+      {entries.map((entry) => (
+        <li key={entry.teamIndex}>
+          <span
+            className={styles.swatch}
+            style={{ backgroundColor: chartColours[entry.teamIndex] }}
+          />
+          {entry.name}
+          {entry.value !== undefined && <span className={styles.value}>{entry.value}</span>}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The game just played, in two charts: the scores round by round, and who guessed the cards. */
 export function GameStatsPage() {
   const messages = useMessages();
@@ -115,21 +139,13 @@ export function GameStatsPage() {
             }}
           />
         </div>
-        <ul
-          className={styles.legend}
-          style={{ color: legendColour }}
-          aria-label={messages.accumulatedPoints}
-        >
-          {data.series.map((series) => (
-            <li key={series.teamIndex}>
-              <span
-                className={styles.swatch}
-                style={{ backgroundColor: chartColours[series.teamIndex] }}
-              />
-              {series.name}
-            </li>
-          ))}
-        </ul>
+        <ChartLegend
+          label={messages.accumulatedPoints}
+          entries={data.series.map((series) => ({
+            teamIndex: series.teamIndex,
+            name: series.name,
+          }))}
+        />
         <h2 className={styles.heading}>{messages.totalHits}:</h2>
         {totalHits < 1 ? (
           <p className={styles.empty}>{messages.anyCorrectGuessed}</p>
@@ -154,22 +170,14 @@ export function GameStatsPage() {
                 }}
               />
             </div>
-            <ul
-              className={styles.legend}
-              style={{ color: legendColour }}
-              aria-label={messages.totalHits}
-            >
-              {data.hits.map((team) => (
-                <li key={team.teamIndex}>
-                  <span
-                    className={styles.swatch}
-                    style={{ backgroundColor: chartColours[team.teamIndex] }}
-                  />
-                  {team.name}
-                  <span className={styles.value}>{messages.hitsNum(team.hits)}</span>
-                </li>
-              ))}
-            </ul>
+            <ChartLegend
+              label={messages.totalHits}
+              entries={data.hits.map((team) => ({
+                teamIndex: team.teamIndex,
+                name: team.name,
+                value: messages.hitsNum(team.hits),
+              }))}
+            />
           </>
         )}
       </ScrollPanel>

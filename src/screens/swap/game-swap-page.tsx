@@ -2,12 +2,11 @@ import { useNavigation } from '../../app/navigator';
 import { useServices } from '../../app/service-scope';
 import { cssColour, teamColours } from '../../game/colours';
 import { useMessages } from '../../l10n/messages-provider';
-import { reportError, stackTraceOf } from '../../services/crash-reporter';
-import { afterCue } from '../../services/sound-after-cue';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-swap-page.module.css';
 
 /** With whom to trade the turn's cards; the turn then starts over with a full clock. */
@@ -21,9 +20,7 @@ export function GameSwapPage() {
 
   const tradeWith = (target: number) =>
     once(async () => {
-      await afterCue(services.soundService().playStart(), (error) =>
-        reportError(error, stackTraceOf(error)),
-      );
+      await waitForCue(services.soundService().playStart());
       if (!alive.current) return;
       await game.swapCards(target);
       if (!alive.current) return;
