@@ -120,6 +120,8 @@ describe('the content state through the version check and the update', () => {
     readonly result: string;
     readonly version: string | undefined;
     readonly isUpdated: boolean;
+    /** The stored "language" afterwards; the seeded "en" unless told. */
+    readonly language?: string;
     /** "seeded" for the shipped English content, or the small content of a language. */
     readonly tables: 'seeded' | 'en' | 'es';
     readonly notifications: number;
@@ -200,7 +202,7 @@ describe('the content state through the version check and the update', () => {
       },
     ],
     [
-      'update after the device language changed: the new language, the seeded "language" kept',
+      'update after the device language changed: the content and "language" of the new one',
       {
         service: () => smallService({ version: '2027.01' }),
         deviceLocale: 'es_AR',
@@ -208,6 +210,7 @@ describe('the content state through the version check and the update', () => {
         result: success(true),
         version: '2027.01',
         isUpdated: true,
+        language: 'es',
         tables: 'es',
         notifications: 1,
         paths: ['/version', '/teams', '/entities', '/actions'],
@@ -244,7 +247,7 @@ describe('the content state through the version check and the update', () => {
     expect(app.stored()).toEqual({
       version: row.version,
       isUpdated: row.isUpdated,
-      language: 'en',
+      language: row.language ?? 'en',
     });
     expect(versions.isUpdated).toBe(row.isUpdated);
     expect(await tables(app.db)).toEqual(
@@ -286,53 +289,129 @@ describe('an update that fails keeps every card and the stored values', () => {
     },
   );
 
-  test('inserts that fail (an id twice) are rolled back with the deletes', async () => {
-    const { result, statements } = await failingUpdate({
-      '/actions': withJson([
-        { id: 1, text: 'dancing', factor: 1 },
-        { id: 1, text: 'singing', factor: 2 },
-      ]),
-    });
-    expect(result.message).toContain('UNIQUE constraint failed: Actions.id');
+  test('an insert that fails is rolled back with the deletes', async () => {
+    const service = await smallService({ version: '2027.01' });
+    const app = await install({ baseUrl: service.baseUrl });
+    // A database that refuses one of the new cards, after the old ones are deleted.
+    const connection = await app.db.cards.database();
+    await connection.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON Actions WHEN NEW.text = 'en dancing 30' BEGIN SELECT RAISE(ABORT, 'card refused'); END",
+    );
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = { stored: app.stored(), statements: app.db.driver.statements.length };
+    const result = await versions.update();
+    const statements = app.db.driver.statements.slice(before.statements);
+    expect(result.message).toContain('card refused');
     expect(statements).toContain('DELETE FROM Entities');
     expect(statements.at(-1)).toBe('ROLLBACK');
+    expect(app.stored()).toEqual(before.stored);
+    expect(await tables(app.db)).toEqual(app.seeded);
   });
+
+  type Records = Record<string, unknown>[];
+  /** The small English list with `edit` applied to a copy of it. */
+  const edited = (list: string, edit: (records: Records) => Records) =>
+    withJson(edit((smallContent()[`en/${list}.json`] as Records).map((record) => ({ ...record }))));
+  const at = (position: number, change: Record<string, unknown>) => (records: Records) => {
+    Object.assign(records[position - 1], change);
+    return records;
+  };
 
   test.each([
     [
       'a factor of 0',
-      { '/entities': withJson([{ id: 1, text: 'Pirate', factor: 0 }]) },
-      'RangeError: Downloaded entities record 0 ("Pirate"): factor 0 is not between 1 and 3',
+      { '/entities': edited('entities', at(1, { factor: 0 })) },
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "en pirate 1") has factor 0, not between 1 and 3',
     ],
     [
       'a factor of 4',
-      {
-        '/actions': withJson([
-          { id: 1, text: 'dancing', factor: 3 },
-          { id: 2, text: 'juggling', factor: 4 },
-        ]),
-      },
-      'RangeError: Downloaded actions record 1 ("juggling"): factor 4 is not between 1 and 3',
+      { '/actions': edited('actions', at(2, { factor: 4 })) },
+      'ContentRuleError: Downloaded actions, record 2 (id 2, "en dancing 2") has factor 4, not between 1 and 3',
     ],
     [
       'a card without a text',
       { '/entities': withJson([{ id: 1, factor: 2 }]) },
-      'RecordError: Record 0: Entity has no "text"',
+      'RecordError: Record 1: Entity has no "text"',
     ],
     [
       'a card without a factor',
       { '/actions': withJson([{ id: 1, text: 'dancing', factor: null }]) },
-      'RecordError: Record 0: Action has no "factor"',
+      'RecordError: Record 1: Action has no "factor"',
     ],
     [
       'a team without a name',
       { '/teams': withJson([{ id: 1 }]) },
-      'RecordError: Record 0: Team has no "name"',
+      'RecordError: Record 1: Team has no "name"',
     ],
-  ])('downloaded cards with %s replace nothing', async (_, answers, message) => {
+    [
+      'a text of spaces',
+      { '/entities': edited('entities', at(3, { text: '   ' })) },
+      'ContentRuleError: Downloaded entities, record 3 (id 3, "   ") has an empty text',
+    ],
+    [
+      'a text of 101 characters',
+      { '/actions': edited('actions', at(5, { text: 'ñ'.repeat(101) })) },
+      `Downloaded actions, record 5 (id 5, "${'ñ'.repeat(30)}…") has a text of 101 characters, more than 100`,
+    ],
+    [
+      'a team name of 51 characters',
+      { '/teams': edited('teams', at(4, { name: 'x'.repeat(51) })) },
+      `Downloaded teams, record 4 (id 4, "${'x'.repeat(30)}…") has a name of 51 characters, more than 50`,
+    ],
+    [
+      'an empty team name',
+      { '/teams': edited('teams', at(2, { name: '' })) },
+      'Downloaded teams, record 2 (id 2, "") has an empty name',
+    ],
+    [
+      'two cards with one id',
+      { '/entities': edited('entities', at(40, { id: 7 })) },
+      'Downloaded entities, record 40 (id 7, "en pirate 40") repeats the id of record 7',
+    ],
+    [
+      'a card without an id',
+      { '/actions': edited('actions', at(9, { id: null })) },
+      'Downloaded actions, record 9 (no id, "en dancing 9") has no id',
+    ],
+    [
+      'no entities at all',
+      { '/entities': withJson([]) },
+      'Downloaded entities: 0 cards, fewer than the 60 of the largest game',
+    ],
+    [
+      'one card fewer than the largest game draws',
+      { '/actions': edited('actions', (records) => records.slice(0, 59)) },
+      'Downloaded actions: 59 cards, fewer than the 60 of the largest game',
+    ],
+    [
+      "one card of factor 1 or 2 fewer than the largest children's game draws",
+      { '/entities': edited('entities', at(1, { factor: 3 })) },
+      "Downloaded entities: 59 cards of factor 1 or 2, fewer than the 60 of the largest children's game",
+    ],
+    [
+      'three team names',
+      { '/teams': edited('teams', (records) => records.slice(0, 3)) },
+      'Downloaded teams: 3 team names, fewer than the 4 of the largest game',
+    ],
+  ])('downloaded content with %s replaces nothing', async (_, answers, message) => {
     const { result, statements } = await failingUpdate(answers);
-    expect(result.message).toBe(message);
+    expect(result.message).toContain(message);
     expect(statements).toEqual([]);
+  });
+});
+
+describe('the stored language', () => {
+  test('after an update in a new device language, the next start finds the content up to date', async () => {
+    const service = await smallService({ version: '2027.01' });
+    const app = await install({ baseUrl: service.baseUrl, deviceLocale: 'es_AR' });
+    const first = app.create();
+    expect(String(await first.initialCheck)).toBe(success(false));
+    expect(String(await first.update())).toBe(success(true));
+    const nextStart = app.create();
+    expect(String(await nextStart.initialCheck)).toBe(success(true));
+    expect(app.stored()).toEqual({ version: '2027.01', isUpdated: true, language: 'es' });
+    expect(service.paths()).toEqual(['/version', '/teams', '/entities', '/actions', '/version']);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   parseEntities,
   parseTeams,
 } from '../src/content/content-parsers';
-import { assertPlayableCards } from '../src/content/content-rules';
+import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
 import { supportedLanguages } from '../src/content/device-language';
 import type { Card } from '../src/game/cards';
 
@@ -32,19 +32,22 @@ async function read<T>(dataFolder: string, file: string, parse: (json: string) =
   }
 }
 
+/** The rules the app itself applies to any content: ids, texts, factors, enough of each. */
+function checkSharedRules(check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    throw new ContentProblem((error as Error).message, { cause: error });
+  }
+}
+
 function checkRecords(file: string, records: readonly { id?: number; text: string }[]): void {
-  const ids = new Map<number, number>();
   const texts = new Map<string, number>();
   records.forEach((record, index) => {
-    const where = `${file}: record ${index} (${JSON.stringify(record.text)})`;
-    if (record.id === undefined) throw new ContentProblem(`${where} has no id`);
-    const sameId = ids.get(record.id);
-    if (sameId !== undefined)
-      throw new ContentProblem(`${where} repeats the id ${record.id} of record ${sameId}`);
-    ids.set(record.id, index);
+    const where = `${file}: record ${index + 1} (${JSON.stringify(record.text)})`;
     const text = record.text.trim();
-    if (text === '' || text !== record.text) {
-      throw new ContentProblem(`${where} has an empty text or spaces around it`);
+    if (text !== record.text) {
+      throw new ContentProblem(`${where} has spaces around its text`);
     }
     if ([...text].length > maxTextLength) {
       throw new ContentProblem(`${where} is longer than ${maxTextLength} characters`);
@@ -52,13 +55,12 @@ function checkRecords(file: string, records: readonly { id?: number; text: strin
     const key = text.toLocaleLowerCase();
     const sameText = texts.get(key);
     if (sameText !== undefined)
-      throw new ContentProblem(`${where} repeats the text of record ${sameText}`);
+      throw new ContentProblem(`${where} repeats the text of record ${sameText + 1}`);
     texts.set(key, index);
   });
 }
 
 function checkCards(file: string, cards: readonly Card[]): string {
-  assertPlayableCards(cards, file);
   const easyOrMedium = cards.filter((card) => card.factor <= 2).length;
   const hard = cards.length - easyOrMedium;
   if (cards.length < minimum.cards)
@@ -81,6 +83,7 @@ export async function checkContent(dataFolder: string): Promise<string[]> {
   report.push(`version.json: ${version.version}`);
   for (const language of supportedLanguages) {
     const teams = await read(dataFolder, `${language}/teams.json`, parseTeams);
+    checkSharedRules(() => assertValidTeams(teams, `${language}/teams.json`));
     checkRecords(
       `${language}/teams.json`,
       teams.map((team) => ({ id: team.id, text: team.name })),
@@ -97,6 +100,7 @@ export async function checkContent(dataFolder: string): Promise<string[]> {
     ] as const) {
       const file = `${language}/${name}.json`;
       const cards = await read(dataFolder, file, parse);
+      checkSharedRules(() => assertValidCards(cards, file));
       checkRecords(file, cards);
       report.push(checkCards(file, cards));
     }

@@ -155,7 +155,7 @@ describe('creating a new database', () => {
     expect(await db.cards.randomActions(10, GameMode.NORMAL)).toHaveLength(2);
     expect(await db.cards.randomTeams(10)).toHaveLength(2);
     expect(String(db.seedErrors[0])).toContain(
-      'assets/data/en/entities.json: Record 1: Entity "factor" must be an integer, not "2"',
+      'assets/data/en/entities.json: Record 2: Entity "factor" must be an integer, not "2"',
     );
   });
 
