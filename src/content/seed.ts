@@ -71,23 +71,33 @@ export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>)
  * Fills a new database from the content files of the device language and
  * records that language and the content version. It runs inside the
  * creation of the database: a failed version step fails the creation.
+ * Resolves to whether every table was filled; when one was not, the content
+ * is not marked as the published version, so the version check offers the
+ * update, and the creation is left to run again at the next start.
  */
 export async function seedDatabase(
   db: SqlExecutor,
   deps: SeedDependencies,
   files: SeedFiles = readSeedFiles(deps),
-): Promise<void> {
+): Promise<boolean> {
   deps.log.log(logName, 'Seeding preload data into db...');
   await preloadVersion(files, deps);
+  let complete = true;
   for (const [index, load] of tableLoads.entries()) {
     try {
       // Each table loads in a transaction of its own: a failed load leaves its table empty, not half-filled.
       await db.transaction((tx) => preloadTable(load, files.tables[index], tx, deps));
     } catch (error) {
+      complete = false;
       deps.log.log(logName, `${load.logLine} failed`, error);
       deps.onLoadError(error);
     }
   }
+  if (!complete) {
+    deps.status.version = undefined;
+    deps.status.isUpdated = false;
+  }
+  return complete;
 }
 
 async function preloadVersion(

@@ -96,6 +96,8 @@ export interface TestDatabase {
   readonly seedErrors: unknown[];
   /** How often the database asked for its file to be opened. */
   readonly opens: () => number;
+  /** The next start: a new database and preferences over the same file and store. */
+  readonly reopen: () => Promise<TestDatabase>;
 }
 
 /** A card database over one in-memory "file" that survives reopening through `reopen`. */
@@ -106,7 +108,7 @@ export async function testDatabase(
     driver?: RecordingDriver;
     store?: KeyValueStore;
   } = {},
-): Promise<TestDatabase & { reopen: () => Promise<TestDatabase> }> {
+): Promise<TestDatabase> {
   const driver = options.driver ?? (await RecordingDriver.open());
   const store = options.store ?? new MemoryStore();
   const status = await statusOver(store);
