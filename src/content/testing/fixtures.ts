@@ -32,8 +32,11 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export async function statusOver(store: KeyValueStore = new MemoryStore()): Promise<AppStatus> {
-  const status = new AppStatus(async () => store);
+export async function statusOver(
+  store: KeyValueStore = new MemoryStore(),
+  report?: (error: Error) => void,
+): Promise<AppStatus> {
+  const status = new AppStatus(async () => store, { report });
   await status.init();
   return status;
 }
