@@ -98,7 +98,7 @@ describe('creating a new database', () => {
         else files[path] = text;
       }
       const failing = await testDatabase({ assets: assetsOf(files) });
-      await expect(failing.cards.init()).rejects.toThrow();
+      await expect(failing.cards.init()).rejects.toThrow('assets/data/version.json');
       expect(failing.driver.closed).toBe(true);
       const [tables] = await failing.driver
         .execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")

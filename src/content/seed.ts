@@ -18,6 +18,7 @@ export interface SeedDependencies {
 }
 
 const logName = 'db_provider';
+const versionFile = 'assets/data/version.json';
 
 interface TableLoad {
   readonly table: CardTable;
@@ -60,7 +61,7 @@ export interface SeedFiles {
  */
 export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>): SeedFiles {
   const language = deviceLanguage(deps.locale);
-  const version = deps.assets.readText('assets/data/version.json', { fresh: true });
+  const version = deps.assets.readText(versionFile, { fresh: true });
   const tables = tableLoads.map((load) => readTableFile(load, language, deps.assets));
   // Failures are met where each file is used; a creation that fails first leaves them unread.
   for (const file of [version, ...tables]) file.catch(() => undefined);
@@ -105,7 +106,7 @@ async function preloadVersion(
   deps: Pick<SeedDependencies, 'status' | 'log'>,
 ): Promise<void> {
   deps.log.log(logName, 'Preloading version...');
-  const record = firstVersion(await files.version);
+  const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
   deps.status.language = files.language;
   deps.status.version = record.version;
   deps.status.isUpdated = true;
@@ -117,8 +118,7 @@ async function readTableFile(
   assets: AssetReader,
 ): Promise<Columns[]> {
   const path = `assets/data/${language}/${load.file}`;
-  const json = await assets.readText(path);
-  return namingTheFile(path, () => load.read(json));
+  return namingTheFile(path, async () => load.read(await assets.readText(path)));
 }
 
 async function preloadTable(
@@ -133,12 +133,13 @@ async function preloadTable(
   await insertRows(db, load.table, records);
 }
 
-/** A content error says which file it is in. */
-function namingTheFile<T>(path: string, read: () => T): T {
+/** A content error says which file it is in, unless it says so already. */
+async function namingTheFile<T>(path: string, read: () => T | Promise<T>): Promise<T> {
   try {
-    return read();
+    return await read();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
+    if (reason.includes(path)) throw error;
     throw new Error(`${path}: ${reason}`, { cause: error });
   }
 }
