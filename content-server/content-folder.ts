@@ -11,6 +11,7 @@ import { assertValidCards, assertValidTeams } from '../src/content/content-rules
 import { ContentVersion } from '../src/content/content-version';
 import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
 import { cardToMap, teamToMap } from '../src/content/records';
+import type { FaultMode } from './content-handler';
 
 /** The app's own content files. */
 export const shippedContentDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
@@ -20,6 +21,8 @@ export interface ContentOptions {
   readonly contentDir?: string;
   /** Publishes this version text in place of the folder's. */
   readonly version?: string;
+  /** Fault mode, off when absent. */
+  readonly faults?: FaultMode;
 }
 
 export interface LanguageContent {
