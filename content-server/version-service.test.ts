@@ -12,6 +12,8 @@ import {
 import { VersionService } from '../src/content/version-service';
 import { FetchHttpClient } from '../src/platform/fetch-http-client';
 import { removeContentFolders, smallContent, writeContentFolder } from './testing/content-folders';
+import { hostileTexts } from './fault-answers';
+import { parseFaultPlan } from './fault-plan';
 import { closedPortOrigin, type LoopbackServer } from './testing/loopback-server';
 import { type Answer, startTestService, withJson, withStatus } from './testing/test-service';
 
@@ -51,11 +53,13 @@ function smallTables(language: 'en' | 'es'): Tables {
 
 /** The reference service publishing the small content, some endpoints answered otherwise. */
 async function smallService(
-  options: { version?: string } = {},
+  options: { version?: string; faults?: string } = {},
   answers: Record<string, Answer> = {},
 ) {
   const contentDir = await writeContentFolder(smallContent());
-  const service = await startTestService({ contentDir, version: options.version }, answers);
+  const faults =
+    options.faults === undefined ? undefined : { plan: parseFaultPlan(options.faults) };
+  const service = await startTestService({ contentDir, version: options.version, faults }, answers);
   servers.push(service);
   return service;
 }
@@ -69,6 +73,7 @@ async function install(options: {
   seedLocale?: string;
   deviceLocale?: string;
   seededVersion?: string;
+  timeoutMs?: number;
 }) {
   const assets = options.seededVersion
     ? assetsOf(
@@ -89,7 +94,7 @@ async function install(options: {
   const locale = localeOf(options.deviceLocale ?? options.seedLocale ?? 'en_GB');
   const api = new ContentApi({
     baseUrl: options.baseUrl,
-    http: new FetchHttpClient({ timeoutMs: 5000 }),
+    http: new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 5000 }),
     locale,
     log,
   });
@@ -451,5 +456,111 @@ describe('overlapping updates', () => {
     held.shift()?.();
     expect(String(await third)).toBe(success(true));
     expect(service.paths()).toHaveLength(9);
+  });
+});
+
+describe('a hostile content service: every broken answer is refused and changes nothing', () => {
+  const status = (code: number) =>
+    `Error During Communication: Error occurred while Communication with Server with StatusCode : ${code}`;
+
+  /** Fault plan, and the start of the update's error message (the service's origin stands for itself). */
+  const refused: [string, string][] = [
+    ['entities:status-500', status(500)],
+    ['actions:status-404', status(404)],
+    ['teams:status-503', status(503)],
+    ['entities:html', 'SyntaxError: '],
+    ['actions:truncated', 'SyntaxError: '],
+    ['teams:wrong-shape', 'RecordError: The content is not a JSON array'],
+    ['entities:wrong-types', 'RecordError: Record 1: Entity "factor" must be an integer, not "1"'],
+    ['teams:wrong-types', 'RecordError: Record 1: Team "name" must be a text, not 7'],
+    [
+      'entities:factor-0',
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "en pirate 1") has factor 0',
+    ],
+    [
+      'actions:factor-4',
+      'ContentRuleError: Downloaded actions, record 1 (id 1, "en dancing 1") has factor 4',
+    ],
+    [
+      'entities:empty-text',
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "") has an empty text',
+    ],
+    [
+      'teams:empty-text',
+      'ContentRuleError: Downloaded teams, record 1 (id 1, "") has an empty name',
+    ],
+    [
+      'actions:long-text',
+      `ContentRuleError: Downloaded actions, record 1 (id 1, "${'a'.repeat(30)}…") has a text of 20000 characters, more than 100`,
+    ],
+    [
+      'entities:duplicate-ids',
+      'ContentRuleError: Downloaded entities, record 2 (id 1, "en pirate 2") repeats the id of record 1',
+    ],
+    ['entities:empty-list', 'ContentRuleError: Downloaded entities: 0 cards, fewer than the 60'],
+    ['teams:empty-list', 'ContentRuleError: Downloaded teams: 0 team names, fewer than the 4'],
+    ['actions:list-of-59', 'ContentRuleError: Downloaded actions: 59 cards, fewer than the 60'],
+    ['teams:list-of-3', 'ContentRuleError: Downloaded teams: 3 team names, fewer than the 4'],
+    [
+      'entities:huge',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/entities is larger than 262144 bytes',
+    ],
+    [
+      'actions:huge-unannounced',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/actions is larger than 262144 bytes',
+    ],
+    ['entities:latin1', 'TypeError: The answer of ORIGIN/api/entities is not valid UTF-8'],
+    ['teams:cut', 'Error: The answer of ORIGIN/api/teams broke off'],
+    ['entities:silent', 'Error During Communication: No answer from the server within 0.3 seconds'],
+    ['version:empty-list', 'RecordError: The version array is empty'],
+    [
+      'version:wrong-types',
+      'RecordError: Record 1: ContentVersion "version" must be a text, not 2027',
+    ],
+    [
+      'version:huge',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/version is larger than 262144 bytes',
+    ],
+  ];
+
+  test.each(refused)('%s', async (faults, message) => {
+    const service = await smallService({ version: '2027.01', faults });
+    const app = await install({ baseUrl: service.baseUrl, timeoutMs: 300 });
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = { stored: app.stored(), statements: app.db.driver.statements.length };
+    const result = await versions.update();
+    expect(result.status).toBe('ERROR');
+    expect(result.message?.startsWith(message.replace('ORIGIN', service.origin))).toBe(true);
+    expect(app.stored()).toEqual(before.stored);
+    expect(app.db.driver.statements.slice(before.statements)).toEqual([]);
+    expect(await tables(app.db)).toEqual(app.seeded);
+  });
+
+  test.each([
+    ['version:empty-list', 'RecordError: The version array is empty'],
+    ['version:html', 'SyntaxError: '],
+  ])(
+    'a version check answered with %s fails and leaves "isUpdated" as it was',
+    async (faults, message) => {
+      const service = await smallService({ version: '2027.01', faults });
+      const app = await install({ baseUrl: service.baseUrl });
+      const result = await app.create().initialCheck;
+      expect(result.message?.startsWith(message)).toBe(true);
+      expect(app.stored()).toEqual({ version: shippedVersion, isUpdated: true, language: 'en' });
+    },
+  );
+
+  test('markup, emoji and right-to-left texts are accepted and stored as they are', async () => {
+    const service = await smallService({ version: '2027.01', faults: 'markup' });
+    const app = await install({ baseUrl: service.baseUrl });
+    const versions = app.create();
+    await versions.initialCheck;
+    expect(String(await versions.update())).toBe(success(true));
+    const stored = await tables(app.db);
+    expect(stored.entities.slice(0, 3).map((row) => row.text)).toEqual(hostileTexts);
+    expect(stored.teams.slice(0, 3).map((row) => row.name)).toEqual(hostileTexts);
+    expect(stored.actions.slice(3)).toEqual(smallTables('en').actions.slice(3));
+    expect(app.stored()).toEqual({ version: '2027.01', isUpdated: true, language: 'en' });
   });
 });
