@@ -69,7 +69,8 @@ export class VersionService extends ChangeNotifier {
    * Downloads the whole content and puts it in place of the old. Everything
    * is downloaded and checked against the content rules before anything is
    * replaced, and the replacement is one transaction, so a failure or a
-   * refusal keeps the old cards and the stored values. A call while an update runs shares that update's result.
+   * refusal keeps the old cards and the stored values. A call while an
+   * update runs shares that update's result.
    */
   update(): Promise<OperationResult> {
     this.runningUpdate ??= this.runUpdate().finally(() => {
