@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ContentApi } from '../src/content/content-api';
 import { ContentRepository } from '../src/content/content-repository';
+import type { DeviceLocale } from '../src/content/device-language';
 import type { SqlRow } from '../src/content/sql/sql-driver';
 import {
   assetsOf,
@@ -74,6 +75,7 @@ async function install(options: {
   deviceLocale?: string;
   seededVersion?: string;
   timeoutMs?: number;
+  locale?: DeviceLocale;
 }) {
   const assets = options.seededVersion
     ? assetsOf(
@@ -91,7 +93,7 @@ async function install(options: {
         logs.push(`${name}: ${message}${error ? ` (${String(error)})` : ''}`);
     },
   };
-  const locale = localeOf(options.deviceLocale ?? options.seedLocale ?? 'en_GB');
+  const locale = options.locale ?? localeOf(options.deviceLocale ?? options.seedLocale ?? 'en_GB');
   const api = new ContentApi({
     baseUrl: options.baseUrl,
     http: new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 5000 }),
@@ -407,6 +409,32 @@ describe('an update that fails keeps every card and the stored values', () => {
 });
 
 describe('the stored language', () => {
+  test('a device language that changes while the content downloads refuses the update', async () => {
+    let current = 'en_GB';
+    const actions = smallContent()['en/actions.json'];
+    const service = await smallService(
+      { version: '2027.01' },
+      {
+        '/actions': (response) => {
+          current = 'es_ES';
+          withJson(actions)(response);
+        },
+      },
+    );
+    const app = await install({
+      baseUrl: service.baseUrl,
+      locale: { currentLocale: () => current },
+    });
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = app.stored();
+    expect(String(await versions.update())).toBe(
+      failure('Error: The device language changed while the content was downloading'),
+    );
+    expect(app.stored()).toEqual(before);
+    expect(await tables(app.db)).toEqual(app.seeded);
+  });
+
   test('after an update in a new device language, the next start finds the content up to date', async () => {
     const service = await smallService({ version: '2027.01' });
     const app = await install({ baseUrl: service.baseUrl, deviceLocale: 'es_AR' });
