@@ -39,6 +39,8 @@ export default defineConfig({
       // The production build, as players get it (built by the test script before this runs).
       command: `npx vite preview --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}`,
+      // Requests that pick no fault (by the "content_fault" cookie) get the content as it is.
+      env: { CONTENT_FAULTS: 'on' },
       reuseExistingServer: !process.env.CI,
     },
     {

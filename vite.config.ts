@@ -18,7 +18,12 @@ function contentService(): Plugin {
       './content-server/middleware.ts',
       import.meta.url,
     )) as typeof ContentServiceModule;
-    server.middlewares.use('/api', await service.contentMiddleware(process.env));
+    // First in the stack, ahead of Vite's own CORS middleware, so that the
+    // service answers its preflights itself, as it does on its own.
+    server.middlewares.stack.unshift({
+      route: '/api',
+      handle: await service.contentMiddleware(process.env),
+    });
   };
   return { name: 'content-service', configureServer: mount, configurePreviewServer: mount };
 }

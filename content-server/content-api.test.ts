@@ -143,7 +143,7 @@ describe('failed exchanges', () => {
     ],
     ['malformed JSON', '[{"version": "2027.1"', SyntaxError, 'JSON'],
     ['an empty version array', '[]', RecordError, 'The version array is empty'],
-    ['an array of texts', '["2027.1"]', RecordError, 'Record 0 is not a JSON object'],
+    ['an array of texts', '["2027.1"]', RecordError, 'Record 1 is not a JSON object'],
     [
       'a version that is no text',
       '[{"version": 2027}]',

@@ -7,11 +7,11 @@ import {
   parseEntities,
   parseTeams,
 } from '../src/content/content-parsers';
-import { assertPlayableCards } from '../src/content/content-rules';
+import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
 import { ContentVersion } from '../src/content/content-version';
 import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
 import { cardToMap, teamToMap } from '../src/content/records';
-import type { Card } from '../src/game/cards';
+import type { FaultMode } from './content-handler';
 
 /** The app's own content files. */
 export const shippedContentDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
@@ -21,6 +21,8 @@ export interface ContentOptions {
   readonly contentDir?: string;
   /** Publishes this version text in place of the folder's. */
   readonly version?: string;
+  /** Fault mode, off when absent. */
+  readonly faults?: FaultMode;
 }
 
 export interface LanguageContent {
@@ -57,40 +59,27 @@ async function readRecords<T>(path: string, parse: (text: string) => T): Promise
   }
 }
 
-/** Two records with one id cannot both be stored: the client's update would fail on them. */
-function assertUniqueIds(records: readonly { id: number | undefined }[], path: string): void {
-  const seen = new Map<number, number>();
-  records.forEach((record, index) => {
-    if (record.id === undefined) return;
-    const first = seen.get(record.id);
-    if (first !== undefined) {
-      throw new InvalidContentError(
-        `${path}: Record ${index} repeats the id ${record.id} of record ${first}`,
-      );
-    }
-    seen.set(record.id, index);
-  });
+/** The app's own content rules, so that the service never publishes what the app would refuse. */
+function obeyingTheRules<T>(records: T, check: (records: T) => void): T {
+  try {
+    check(records);
+  } catch (error) {
+    throw new InvalidContentError((error as Error).message, { cause: error });
+  }
+  return records;
 }
 
 async function loadLanguage(dir: string, language: ContentLanguage): Promise<LanguageContent> {
   const path = (file: string) => join(dir, language, file);
-  const teams = await readRecords(path('teams.json'), parseTeams);
-  assertUniqueIds(teams, path('teams.json'));
-  const cards = async <T extends Card & { id: number | undefined }>(
+  const list = async <T>(
     file: string,
     parse: (text: string) => T[],
-  ) => {
-    const records = await readRecords(path(file), parse);
-    try {
-      assertPlayableCards(records, path(file));
-    } catch (error) {
-      throw new InvalidContentError((error as Error).message, { cause: error });
-    }
-    assertUniqueIds(records, path(file));
-    return records;
-  };
-  const entities = await cards('entities.json', parseEntities);
-  const actions = await cards('actions.json', parseActions);
+    check: (records: T[], source: string) => void,
+  ) =>
+    obeyingTheRules(await readRecords(path(file), parse), (records) => check(records, path(file)));
+  const teams = await list('teams.json', parseTeams, assertValidTeams);
+  const entities = await list('entities.json', parseEntities, assertValidCards);
+  const actions = await list('actions.json', parseActions, assertValidCards);
   return {
     teams: json(teams.map(teamToMap)),
     entities: json(entities.map(cardToMap)),

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentLanguageFor } from './accept-language';
 import type { LanguageContent, PublishedContent } from './content-folder';
+import { serveFault } from './fault-answers';
+import { type ContentEndpoint, type Fault, type FaultPlan, parseFaultPlan } from './fault-plan';
 
 /** A Connect-style handler: mounted at "/api", it sees paths below it ("/version"). */
 export type ContentHandler = (
@@ -31,13 +33,38 @@ function sendText(response: ServerResponse, status: number, text: string, header
   send(response, status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, text);
 }
 
+/** Fault mode: every GET may be answered as a broken or hostile service would. */
+export interface FaultMode {
+  /** The faults of a request that picks none. */
+  readonly plan: FaultPlan;
+}
+
+/** The cookie a browser test sets to pick the faults of its own requests. */
+export const faultCookie = 'content_fault';
+
+/** A request picks its faults with "?fault=…" or the cookie; without either, the mode's own plan. */
+function requestedPlan(request: IncomingMessage, url: URL, mode: FaultMode): FaultPlan {
+  const query = url.searchParams.get('fault');
+  if (query !== null) return parseFaultPlan(query);
+  for (const cookie of (request.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = cookie.trim().split('=');
+    if (name === faultCookie) return parseFaultPlan(decodeURIComponent(value.join('=')));
+  }
+  return mode.plan;
+}
+
 /**
  * The reference content service: the content version and, in the language
- * the client asks for, the teams, entities and actions, as JSON.
+ * the client asks for, the teams, entities and actions, as JSON. In fault
+ * mode (off unless asked for) it answers with the faults a request picks.
  */
-export function createContentHandler(content: PublishedContent): ContentHandler {
+export function createContentHandler(
+  content: PublishedContent,
+  options: { readonly faults?: FaultMode } = {},
+): ContentHandler {
   return (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://service').pathname;
+    const url = new URL(request.url ?? '/', 'http://service');
+    const path = url.pathname;
     const cardKind = Object.hasOwn(cardEndpoints, path) ? cardEndpoints[path] : undefined;
     if (path !== '/version' && cardKind === undefined) {
       sendText(response, 404, `No content at ${path}`);
@@ -65,6 +92,20 @@ export function createContentHandler(content: PublishedContent): ContentHandler 
           body = content.languages[language][cardKind];
           headers['Content-Language'] = language;
           headers['Vary'] = 'Accept-Language';
+        }
+        if (options.faults && request.method === 'GET') {
+          const endpoint = (cardKind ?? 'version') satisfies ContentEndpoint;
+          let fault: Fault | undefined;
+          try {
+            fault = requestedPlan(request, url, options.faults)[endpoint];
+          } catch (error) {
+            sendText(response, 400, (error as Error).message);
+            return;
+          }
+          if (fault !== undefined) {
+            serveFault(response, fault, { endpoint, body, headers });
+            return;
+          }
         }
         headers['Content-Length'] = String(body.byteLength);
         send(response, 200, headers, request.method === 'HEAD' ? undefined : body);

@@ -148,12 +148,12 @@ describe('invalid content is refused at start, naming the file and the record', 
           { id: 2, text: 'Robot', factor: 4 },
         ],
       },
-      'es/entities.json record 1 ("Robot"): factor 4 is not between 1 and 3',
+      'es/entities.json, record 2 (id 2, "Robot") has factor 4, not between 1 and 3',
     ],
     [
       'a factor of 0',
       { 'en/actions.json': [{ id: 1, text: 'dancing', factor: 0 }] },
-      'en/actions.json record 0 ("dancing"): factor 0 is not between 1 and 3',
+      'en/actions.json, record 1 (id 1, "dancing") has factor 0, not between 1 and 3',
     ],
     [
       'a card without a text',
@@ -163,12 +163,12 @@ describe('invalid content is refused at start, naming the file and the record', 
           { id: 2, factor: 2 },
         ],
       },
-      'en/entities.json: Record 1: Entity has no "text"',
+      'en/entities.json: Record 2: Entity has no "text"',
     ],
     [
       'a factor given as a text',
       { 'en/actions.json': [{ id: 1, text: 'dancing', factor: '2' }] },
-      'en/actions.json: Record 0: Action "factor" must be an integer, not "2"',
+      'en/actions.json: Record 1: Action "factor" must be an integer, not "2"',
     ],
     [
       'a repeated id',
@@ -178,9 +178,38 @@ describe('invalid content is refused at start, naming the file and the record', 
           { id: 3, name: 'B' },
         ],
       },
-      'es/teams.json: Record 1 repeats the id 3 of record 0',
+      'es/teams.json, record 2 (id 3, "B") repeats the id of record 1',
     ],
   ];
+
+  const english = smallContent();
+  const withCard = (file: string, position: number, change: Record<string, unknown>) => ({
+    [file]: (english[file] as Record<string, unknown>[]).map((record, index) =>
+      index === position - 1 ? { ...record, ...change } : record,
+    ),
+  });
+  broken.push(
+    [
+      'an empty team list',
+      { 'es/teams.json': [] },
+      'es/teams.json: 0 team names, fewer than the 4',
+    ],
+    [
+      'an empty text',
+      withCard('en/actions.json', 12, { text: '' }),
+      'en/actions.json, record 12 (id 12, "") has an empty text',
+    ],
+    [
+      'a text of 300 characters',
+      withCard('es/entities.json', 2, { text: 'a'.repeat(300) }),
+      'es/entities.json, record 2 (id 2, "aaaaaaaaaaaaaaaaaaaaaaaaaaaaaa…") has a text of 300 characters, more than 100',
+    ],
+    [
+      'fewer cards than the largest game draws',
+      { 'en/entities.json': (english['en/entities.json'] as unknown[]).slice(0, 59) },
+      'en/entities.json: 59 cards, fewer than the 60 of the largest game',
+    ],
+  );
 
   test.each(broken)('%s', async (_, changes, message) => {
     const files: Record<string, unknown> = { ...smallContent(), ...changes };
@@ -205,7 +234,7 @@ describe('invalid content is refused at start, naming the file and the record', 
     const code = await new Promise((resolve) => run.on('exit', resolve));
     expect(code).toBe(1);
     expect(stderr).toContain(
-      `content-server: cannot start: ${contentDir}/en/entities.json record 0 ("Pirate"): factor 7 is not between 1 and 3`,
+      `content-server: cannot start: ${contentDir}/en/entities.json, record 1 (id 1, "Pirate") has factor 7, not between 1 and 3`,
     );
   });
 });

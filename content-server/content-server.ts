@@ -23,7 +23,7 @@ const mountPath = '/api';
 export async function startContentServer(
   options: ContentServerOptions = {},
 ): Promise<RunningContentServer> {
-  const handle = createContentHandler(await loadContent(options));
+  const handle = createContentHandler(await loadContent(options), { faults: options.faults });
   const server = createServer((request, response) => {
     const url = request.url ?? '/';
     if (url.startsWith(`${mountPath}/`)) {

@@ -6,5 +6,6 @@ import { contentSettings } from './settings';
 export async function contentMiddleware(
   env: Readonly<Record<string, string | undefined>>,
 ): Promise<ContentHandler> {
-  return createContentHandler(await loadContent(contentSettings(env)));
+  const settings = contentSettings(env);
+  return createContentHandler(await loadContent(settings), { faults: settings.faults });
 }

@@ -1,4 +1,6 @@
+import type { FaultMode } from './content-handler';
 import type { ContentOptions } from './content-folder';
+import { FaultPlanError, parseFaultPlan } from './fault-plan';
 import type { ContentServerOptions } from './content-server';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -6,12 +8,32 @@ type Environment = Readonly<Record<string, string | undefined>>;
 const setting = (env: Environment, name: string) => (env[name] === '' ? undefined : env[name]);
 
 /**
- * What the service publishes: CONTENT_DIR (another content folder) and
- * CONTENT_VERSION (another version text, to show the update). Unset or
- * empty means the app's own content.
+ * CONTENT_FAULTS: unset, empty or "off" leaves fault mode off; "on" turns it
+ * on, each request picking its own faults; a fault plan ("entities:huge")
+ * turns it on with those faults for requests that pick none.
+ */
+function faultSettings(value: string | undefined): FaultMode | undefined {
+  if (value === undefined || value === 'off') return undefined;
+  if (value === 'on') return { plan: {} };
+  try {
+    return { plan: parseFaultPlan(value) };
+  } catch (error) {
+    throw new FaultPlanError(`CONTENT_FAULTS: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/**
+ * What the service publishes: CONTENT_DIR (another content folder),
+ * CONTENT_VERSION (another version text, to show the update) and
+ * CONTENT_FAULTS (fault mode). Unset or empty means the app's own content,
+ * served as it is.
  */
 export function contentSettings(env: Environment): ContentOptions {
-  return { contentDir: setting(env, 'CONTENT_DIR'), version: setting(env, 'CONTENT_VERSION') };
+  return {
+    contentDir: setting(env, 'CONTENT_DIR'),
+    version: setting(env, 'CONTENT_VERSION'),
+    faults: faultSettings(setting(env, 'CONTENT_FAULTS')),
+  };
 }
 
 /** The content settings, and where the service listens on its own: PORT and HOST. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { ContentApi } from '../src/content/content-api';
 import { firstVersion } from '../src/content/content-parsers';
 import { ContentRepository } from '../src/content/content-repository';
+import type { DeviceLocale } from '../src/content/device-language';
 import type { SqlRow } from '../src/content/sql/sql-driver';
 import {
   assetsOf,
@@ -15,6 +16,8 @@ import { VersionService } from '../src/content/version-service';
 import { FetchHttpClient } from '../src/platform/fetch-http-client';
 import { shippedContentDir } from './content-folder';
 import { removeContentFolders, smallContent, writeContentFolder } from './testing/content-folders';
+import { hostileTexts } from './fault-answers';
+import { parseFaultPlan } from './fault-plan';
 import { closedPortOrigin, type LoopbackServer } from './testing/loopback-server';
 import { type Answer, startTestService, withJson, withStatus } from './testing/test-service';
 
@@ -57,11 +60,13 @@ function smallTables(language: 'en' | 'es'): Tables {
 
 /** The reference service publishing the small content, some endpoints answered otherwise. */
 async function smallService(
-  options: { version?: string } = {},
+  options: { version?: string; faults?: string } = {},
   answers: Record<string, Answer> = {},
 ) {
   const contentDir = await writeContentFolder(smallContent());
-  const service = await startTestService({ contentDir, version: options.version }, answers);
+  const faults =
+    options.faults === undefined ? undefined : { plan: parseFaultPlan(options.faults) };
+  const service = await startTestService({ contentDir, version: options.version, faults }, answers);
   servers.push(service);
   return service;
 }
@@ -75,6 +80,8 @@ async function install(options: {
   seedLocale?: string;
   deviceLocale?: string;
   seededVersion?: string;
+  timeoutMs?: number;
+  locale?: DeviceLocale;
 }) {
   const assets = options.seededVersion
     ? assetsOf(
@@ -92,10 +99,10 @@ async function install(options: {
         logs.push(`${name}: ${message}${error ? ` (${String(error)})` : ''}`);
     },
   };
-  const locale = localeOf(options.deviceLocale ?? options.seedLocale ?? 'en_GB');
+  const locale = options.locale ?? localeOf(options.deviceLocale ?? options.seedLocale ?? 'en_GB');
   const api = new ContentApi({
     baseUrl: options.baseUrl,
-    http: new FetchHttpClient({ timeoutMs: 5000 }),
+    http: new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 5000 }),
     locale,
     log,
   });
@@ -126,6 +133,8 @@ describe('the content state through the version check and the update', () => {
     readonly result: string;
     readonly version: string | undefined;
     readonly isUpdated: boolean;
+    /** The stored "language" afterwards; the seeded "en" unless told. */
+    readonly language?: string;
     /** "seeded" for the shipped English content, or the small content of a language. */
     readonly tables: 'seeded' | 'en' | 'es';
     readonly notifications: number;
@@ -206,7 +215,7 @@ describe('the content state through the version check and the update', () => {
       },
     ],
     [
-      'update after the device language changed: the new language, the seeded "language" kept',
+      'update after the device language changed: the content and "language" of the new one',
       {
         service: () => smallService({ version: '2027.01' }),
         deviceLocale: 'es_AR',
@@ -214,6 +223,7 @@ describe('the content state through the version check and the update', () => {
         result: success(true),
         version: '2027.01',
         isUpdated: true,
+        language: 'es',
         tables: 'es',
         notifications: 1,
         paths: ['/version', '/teams', '/entities', '/actions'],
@@ -250,7 +260,7 @@ describe('the content state through the version check and the update', () => {
     expect(app.stored()).toEqual({
       version: row.version,
       isUpdated: row.isUpdated,
-      language: 'en',
+      language: row.language ?? 'en',
     });
     expect(versions.isUpdated).toBe(row.isUpdated);
     expect(await tables(app.db)).toEqual(
@@ -292,53 +302,155 @@ describe('an update that fails keeps every card and the stored values', () => {
     },
   );
 
-  test('inserts that fail (an id twice) are rolled back with the deletes', async () => {
-    const { result, statements } = await failingUpdate({
-      '/actions': withJson([
-        { id: 1, text: 'dancing', factor: 1 },
-        { id: 1, text: 'singing', factor: 2 },
-      ]),
-    });
-    expect(result.message).toContain('UNIQUE constraint failed: Actions.id');
+  test('an insert that fails is rolled back with the deletes', async () => {
+    const service = await smallService({ version: '2027.01' });
+    const app = await install({ baseUrl: service.baseUrl });
+    // A database that refuses one of the new cards, after the old ones are deleted.
+    const connection = await app.db.cards.database();
+    await connection.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON Actions WHEN NEW.text = 'en dancing 30' BEGIN SELECT RAISE(ABORT, 'card refused'); END",
+    );
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = { stored: app.stored(), statements: app.db.driver.statements.length };
+    const result = await versions.update();
+    const statements = app.db.driver.statements.slice(before.statements);
+    expect(result.message).toContain('card refused');
     expect(statements).toContain('DELETE FROM Entities');
     expect(statements.at(-1)).toBe('ROLLBACK');
+    expect(app.stored()).toEqual(before.stored);
+    expect(await tables(app.db)).toEqual(app.seeded);
   });
+
+  type Records = Record<string, unknown>[];
+  /** The small English list with `edit` applied to a copy of it. */
+  const edited = (list: string, edit: (records: Records) => Records) =>
+    withJson(edit((smallContent()[`en/${list}.json`] as Records).map((record) => ({ ...record }))));
+  const at = (position: number, change: Record<string, unknown>) => (records: Records) => {
+    Object.assign(records[position - 1], change);
+    return records;
+  };
 
   test.each([
     [
       'a factor of 0',
-      { '/entities': withJson([{ id: 1, text: 'Pirate', factor: 0 }]) },
-      'RangeError: Downloaded entities record 0 ("Pirate"): factor 0 is not between 1 and 3',
+      { '/entities': edited('entities', at(1, { factor: 0 })) },
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "en pirate 1") has factor 0, not between 1 and 3',
     ],
     [
       'a factor of 4',
-      {
-        '/actions': withJson([
-          { id: 1, text: 'dancing', factor: 3 },
-          { id: 2, text: 'juggling', factor: 4 },
-        ]),
-      },
-      'RangeError: Downloaded actions record 1 ("juggling"): factor 4 is not between 1 and 3',
+      { '/actions': edited('actions', at(2, { factor: 4 })) },
+      'ContentRuleError: Downloaded actions, record 2 (id 2, "en dancing 2") has factor 4, not between 1 and 3',
     ],
     [
       'a card without a text',
       { '/entities': withJson([{ id: 1, factor: 2 }]) },
-      'RecordError: Record 0: Entity has no "text"',
+      'RecordError: Record 1: Entity has no "text"',
     ],
     [
       'a card without a factor',
       { '/actions': withJson([{ id: 1, text: 'dancing', factor: null }]) },
-      'RecordError: Record 0: Action has no "factor"',
+      'RecordError: Record 1: Action has no "factor"',
     ],
     [
       'a team without a name',
       { '/teams': withJson([{ id: 1 }]) },
-      'RecordError: Record 0: Team has no "name"',
+      'RecordError: Record 1: Team has no "name"',
     ],
-  ])('downloaded cards with %s replace nothing', async (_, answers, message) => {
+    [
+      'a text of spaces',
+      { '/entities': edited('entities', at(3, { text: '   ' })) },
+      'ContentRuleError: Downloaded entities, record 3 (id 3, "   ") has an empty text',
+    ],
+    [
+      'a text of 101 characters',
+      { '/actions': edited('actions', at(5, { text: 'ñ'.repeat(101) })) },
+      `Downloaded actions, record 5 (id 5, "${'ñ'.repeat(30)}…") has a text of 101 characters, more than 100`,
+    ],
+    [
+      'a team name of 51 characters',
+      { '/teams': edited('teams', at(4, { name: 'x'.repeat(51) })) },
+      `Downloaded teams, record 4 (id 4, "${'x'.repeat(30)}…") has a name of 51 characters, more than 50`,
+    ],
+    [
+      'an empty team name',
+      { '/teams': edited('teams', at(2, { name: '' })) },
+      'Downloaded teams, record 2 (id 2, "") has an empty name',
+    ],
+    [
+      'two cards with one id',
+      { '/entities': edited('entities', at(40, { id: 7 })) },
+      'Downloaded entities, record 40 (id 7, "en pirate 40") repeats the id of record 7',
+    ],
+    [
+      'a card without an id',
+      { '/actions': edited('actions', at(9, { id: null })) },
+      'Downloaded actions, record 9 (no id, "en dancing 9") has no id',
+    ],
+    [
+      'no entities at all',
+      { '/entities': withJson([]) },
+      'Downloaded entities: 0 cards, fewer than the 60 of the largest game',
+    ],
+    [
+      'one card fewer than the largest game draws',
+      { '/actions': edited('actions', (records) => records.slice(0, 59)) },
+      'Downloaded actions: 59 cards, fewer than the 60 of the largest game',
+    ],
+    [
+      "one card of factor 1 or 2 fewer than the largest children's game draws",
+      { '/entities': edited('entities', at(1, { factor: 3 })) },
+      "Downloaded entities: 59 cards of factor 1 or 2, fewer than the 60 of the largest children's game",
+    ],
+    [
+      'three team names',
+      { '/teams': edited('teams', (records) => records.slice(0, 3)) },
+      'Downloaded teams: 3 team names, fewer than the 4 of the largest game',
+    ],
+  ])('downloaded content with %s replaces nothing', async (_, answers, message) => {
     const { result, statements } = await failingUpdate(answers);
-    expect(result.message).toBe(message);
+    expect(result.message).toContain(message);
     expect(statements).toEqual([]);
+  });
+});
+
+describe('the stored language', () => {
+  test('a device language that changes while the content downloads refuses the update', async () => {
+    let current = 'en_GB';
+    const actions = smallContent()['en/actions.json'];
+    const service = await smallService(
+      { version: '2027.01' },
+      {
+        '/actions': (response) => {
+          current = 'es_ES';
+          withJson(actions)(response);
+        },
+      },
+    );
+    const app = await install({
+      baseUrl: service.baseUrl,
+      locale: { currentLocale: () => current },
+    });
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = app.stored();
+    expect(String(await versions.update())).toBe(
+      failure('Error: The device language changed while the content was downloading'),
+    );
+    expect(app.stored()).toEqual(before);
+    expect(await tables(app.db)).toEqual(app.seeded);
+  });
+
+  test('after an update in a new device language, the next start finds the content up to date', async () => {
+    const service = await smallService({ version: '2027.01' });
+    const app = await install({ baseUrl: service.baseUrl, deviceLocale: 'es_AR' });
+    const first = app.create();
+    expect(String(await first.initialCheck)).toBe(success(false));
+    expect(String(await first.update())).toBe(success(true));
+    const nextStart = app.create();
+    expect(String(await nextStart.initialCheck)).toBe(success(true));
+    expect(app.stored()).toEqual({ version: '2027.01', isUpdated: true, language: 'es' });
+    expect(service.paths()).toEqual(['/version', '/teams', '/entities', '/actions', '/version']);
   });
 });
 
@@ -378,5 +490,111 @@ describe('overlapping updates', () => {
     held.shift()?.();
     expect(String(await third)).toBe(success(true));
     expect(service.paths()).toHaveLength(9);
+  });
+});
+
+describe('a hostile content service: every broken answer is refused and changes nothing', () => {
+  const status = (code: number) =>
+    `Error During Communication: Error occurred while Communication with Server with StatusCode : ${code}`;
+
+  /** Fault plan, and the start of the update's error message (the service's origin stands for itself). */
+  const refused: [string, string][] = [
+    ['entities:status-500', status(500)],
+    ['actions:status-404', status(404)],
+    ['teams:status-503', status(503)],
+    ['entities:html', 'SyntaxError: '],
+    ['actions:truncated', 'SyntaxError: '],
+    ['teams:wrong-shape', 'RecordError: The content is not a JSON array'],
+    ['entities:wrong-types', 'RecordError: Record 1: Entity "factor" must be an integer, not "1"'],
+    ['teams:wrong-types', 'RecordError: Record 1: Team "name" must be a text, not 7'],
+    [
+      'entities:factor-0',
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "en pirate 1") has factor 0',
+    ],
+    [
+      'actions:factor-4',
+      'ContentRuleError: Downloaded actions, record 1 (id 1, "en dancing 1") has factor 4',
+    ],
+    [
+      'entities:empty-text',
+      'ContentRuleError: Downloaded entities, record 1 (id 1, "") has an empty text',
+    ],
+    [
+      'teams:empty-text',
+      'ContentRuleError: Downloaded teams, record 1 (id 1, "") has an empty name',
+    ],
+    [
+      'actions:long-text',
+      `ContentRuleError: Downloaded actions, record 1 (id 1, "${'a'.repeat(30)}…") has a text of 20000 characters, more than 100`,
+    ],
+    [
+      'entities:duplicate-ids',
+      'ContentRuleError: Downloaded entities, record 2 (id 1, "en pirate 2") repeats the id of record 1',
+    ],
+    ['entities:empty-list', 'ContentRuleError: Downloaded entities: 0 cards, fewer than the 60'],
+    ['teams:empty-list', 'ContentRuleError: Downloaded teams: 0 team names, fewer than the 4'],
+    ['actions:list-of-59', 'ContentRuleError: Downloaded actions: 59 cards, fewer than the 60'],
+    ['teams:list-of-3', 'ContentRuleError: Downloaded teams: 3 team names, fewer than the 4'],
+    [
+      'entities:huge',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/entities is larger than 262144 bytes',
+    ],
+    [
+      'actions:huge-unannounced',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/actions is larger than 262144 bytes',
+    ],
+    ['entities:latin1', 'TypeError: The answer of ORIGIN/api/entities is not valid UTF-8'],
+    ['teams:cut', 'Error: The answer of ORIGIN/api/teams broke off'],
+    ['entities:silent', 'Error During Communication: No answer from the server within 0.3 seconds'],
+    ['version:empty-list', 'RecordError: The version array is empty'],
+    [
+      'version:wrong-types',
+      'RecordError: Record 1: ContentVersion "version" must be a text, not 2027',
+    ],
+    [
+      'version:huge',
+      'HttpBodyTooLargeError: The answer of ORIGIN/api/version is larger than 262144 bytes',
+    ],
+  ];
+
+  test.each(refused)('%s', async (faults, message) => {
+    const service = await smallService({ version: '2027.01', faults });
+    const app = await install({ baseUrl: service.baseUrl, timeoutMs: 300 });
+    const versions = app.create();
+    await versions.initialCheck;
+    const before = { stored: app.stored(), statements: app.db.driver.statements.length };
+    const result = await versions.update();
+    expect(result.status).toBe('ERROR');
+    expect(result.message?.startsWith(message.replace('ORIGIN', service.origin))).toBe(true);
+    expect(app.stored()).toEqual(before.stored);
+    expect(app.db.driver.statements.slice(before.statements)).toEqual([]);
+    expect(await tables(app.db)).toEqual(app.seeded);
+  });
+
+  test.each([
+    ['version:empty-list', 'RecordError: The version array is empty'],
+    ['version:html', 'SyntaxError: '],
+  ])(
+    'a version check answered with %s fails and leaves "isUpdated" as it was',
+    async (faults, message) => {
+      const service = await smallService({ version: '2027.01', faults });
+      const app = await install({ baseUrl: service.baseUrl });
+      const result = await app.create().initialCheck;
+      expect(result.message?.startsWith(message)).toBe(true);
+      expect(app.stored()).toEqual({ version: shippedVersion, isUpdated: true, language: 'en' });
+    },
+  );
+
+  test('markup, emoji and right-to-left texts are accepted and stored as they are', async () => {
+    const service = await smallService({ version: '2027.01', faults: 'markup' });
+    const app = await install({ baseUrl: service.baseUrl });
+    const versions = app.create();
+    await versions.initialCheck;
+    expect(String(await versions.update())).toBe(success(true));
+    const stored = await tables(app.db);
+    expect(stored.entities.slice(0, 3).map((row) => row.text)).toEqual(hostileTexts);
+    expect(stored.teams.slice(0, 3).map((row) => row.name)).toEqual(hostileTexts);
+    expect(stored.actions.slice(3)).toEqual(smallTables('en').actions.slice(3));
+    expect(app.stored()).toEqual({ version: '2027.01', isUpdated: true, language: 'en' });
   });
 });

@@ -77,12 +77,12 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
     [
       'a factor as a text',
       (f) => (f['en/entities.json'][4].factor = '2'),
-      'en/entities.json: Record 4: Entity "factor" must be an integer, not "2"',
+      'en/entities.json: Record 5: Entity "factor" must be an integer, not "2"',
     ],
     [
       'a factor out of range',
       (f) => factorOf(f, 'es/actions.json', 2, 4),
-      'es/actions.json record 2 ("actuando bbf"): factor 4 is not between 1 and 3',
+      'es/actions.json, record 3 (id 3, "actuando bbf") has factor 4, not between 1 and 3',
     ],
     ['a missing file', (f) => delete f['es/teams.json'], 'es/teams.json: the file is missing'],
     [

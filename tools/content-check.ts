@@ -15,7 +15,7 @@ import {
   parseEntities,
   parseTeams,
 } from '../src/content/content-parsers';
-import { assertPlayableCards } from '../src/content/content-rules';
+import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
 import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
 import type { Action, Entity } from '../src/game/cards';
 
@@ -302,6 +302,18 @@ function checkAlignment(
   }
 }
 
+/** The rules every content obeys, the downloaded one too (ids, texts, factors, the minimum a game needs). */
+function checkSharedRules(findings: Findings, file: string, check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    findings.problems.push({
+      file,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
 function checkCards(
   findings: Findings,
   file: string,
@@ -309,14 +321,7 @@ function checkCards(
   kind: 'entities' | 'actions',
   cards: readonly (Entity | Action)[],
 ): string {
-  try {
-    assertPlayableCards(cards, file);
-  } catch (error) {
-    findings.problems.push({
-      file,
-      message: error instanceof Error ? error.message : String(error),
-    });
-  }
+  checkSharedRules(findings, file, () => assertValidCards(cards, file));
   checkIds(findings, file, cards);
   checkTexts(findings, file, language, kind, cards);
   return checkShares(findings, file, cards);
@@ -338,6 +343,7 @@ export async function inspectContent(dataFolder: string): Promise<ContentInspect
     const teamsFile = `${language}/teams.json`;
     const teams = await readList(findings, dataFolder, teamsFile, parseTeams);
     if (teams) {
+      checkSharedRules(findings, teamsFile, () => assertValidTeams(teams, teamsFile));
       const entries = teams.map((team) => ({ id: team.id, text: team.name }));
       checkIds(findings, teamsFile, entries);
       checkTexts(findings, teamsFile, language, 'teams', entries);

@@ -7,26 +7,29 @@ export interface ContentFiles {
   readonly [path: string]: unknown;
 }
 
-/** A small valid set in both languages: two teams, three entities, two actions. */
+/**
+ * The smallest valid set in both languages: 4 teams, 62 entities and 61
+ * actions, enough cards of factor 1 or 2 for the largest children's game
+ * and a few of factor 3 besides.
+ */
 export function smallContent(version = 'small-1'): Record<string, unknown> {
   const files: Record<string, unknown> = { 'version.json': [{ version }] };
-  for (const [language, word] of [
+  const cards = (word: string, hard: number) =>
+    Array.from({ length: 60 + hard }, (_, index) => ({
+      id: index + 1,
+      text: `${word} ${index + 1}`,
+      factor: index < 60 ? (index % 2) + 1 : 3,
+    }));
+  for (const [language, team] of [
     ['en', 'Team'],
     ['es', 'Equipo'],
   ]) {
-    files[`${language}/teams.json`] = [
-      { id: 1, name: `${word} A` },
-      { id: 2, name: `${word} B` },
-    ];
-    files[`${language}/entities.json`] = [
-      { id: 1, text: `${language} pirate`, factor: 1 },
-      { id: 2, text: `${language} robot`, factor: 2 },
-      { id: 3, text: `${language} dragon`, factor: 3 },
-    ];
-    files[`${language}/actions.json`] = [
-      { id: 1, text: `${language} dancing`, factor: 1 },
-      { id: 2, text: `${language} juggling`, factor: 3 },
-    ];
+    files[`${language}/teams.json`] = ['A', 'B', 'C', 'D'].map((letter, index) => ({
+      id: index + 1,
+      name: `${team} ${letter}`,
+    }));
+    files[`${language}/entities.json`] = cards(`${language} pirate`, 2);
+    files[`${language}/actions.json`] = cards(`${language} dancing`, 1);
   }
   return files;
 }

@@ -20,7 +20,7 @@ export async function startTestService(
   options: ContentOptions = {},
   answers: Readonly<Record<string, Answer>> = {},
 ): Promise<TestService> {
-  const handle = createContentHandler(await loadContent(options));
+  const handle = createContentHandler(await loadContent(options), { faults: options.faults });
   const server = await startLoopbackServer((request, response) => {
     const path = (request.url ?? '/').replace(/^\/api/, '');
     const answer = answers[path];

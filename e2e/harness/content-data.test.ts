@@ -18,6 +18,7 @@ test('the first start seeds from the assets; a reload opens the file and seeds n
   const logs = await openHarness(page);
   expect(await page.evaluate(() => (window as unknown as Window).harness.start())).toEqual({
     persistent: true,
+    notice: null,
   });
   expect(logs).toContain('db_provider: Seeding preload data into db...');
   const version = JSON.parse(await (await page.request.get('/assets/data/version.json')).text())[0]
@@ -73,6 +74,7 @@ test('a second tab plays on a database of its own and leaves the stored file alo
   await openHarness(first);
   expect(await first.evaluate(() => (window as unknown as Window).harness.start())).toEqual({
     persistent: true,
+    notice: null,
   });
   await first.evaluate(() => {
     // The first tab's content came from the service: the second must not overwrite that.
@@ -84,6 +86,7 @@ test('a second tab plays on a database of its own and leaves the stored file alo
   await openHarness(second);
   expect(await second.evaluate(() => (window as unknown as Window).harness.start())).toEqual({
     persistent: false,
+    notice: { cardsKept: false, reason: 'file-in-use' },
   });
   const game = await second.evaluate(() => (window as unknown as Window).harness.startGame(false));
   expect(game.started).toBe(true);

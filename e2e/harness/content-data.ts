@@ -1,5 +1,10 @@
 // Drives the app's own content start-up and a game start, for the browser tests.
-import { appStatus, cardDatabase, openContentData } from '../../src/app/content-data';
+import {
+  appStatus,
+  cardDatabase,
+  openContentData,
+  storageNotice,
+} from '../../src/app/content-data';
 import type { SoundLoader } from '../../src/game/card-source';
 import { GameSession } from '../../src/game/game-session';
 import { GameMode } from '../../src/game/modes';
@@ -7,10 +12,15 @@ import { GameMode } from '../../src/game/modes';
 const noSounds: SoundLoader = { soundsLoaded: true, loadSounds: () => {} };
 
 const harness = {
+  /** The app's content start-up: where the cards live and what the players are told, or why it failed. */
   async start() {
-    await openContentData();
+    try {
+      await openContentData();
+    } catch (error) {
+      return { error: String(error) };
+    }
     const connection = await cardDatabase.database();
-    return { persistent: connection.persistent };
+    return { persistent: connection.persistent, notice: storageNotice() };
   },
   stored() {
     return {

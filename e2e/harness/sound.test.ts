@@ -63,3 +63,20 @@ test("the app's shared sound service loads and plays all four cues", async ({ pa
     soundsLoaded: true,
   });
 });
+
+test('a start cue that stalls is skipped after its bound, and "Go!" goes on', async ({ page }) => {
+  await page.clock.install();
+  let asked!: () => void;
+  const startAsked = new Promise<void>((resolve) => (asked = resolve));
+  // The file is asked for and never answered.
+  await page.route('**/assets/sounds/start.mp3', () => asked());
+  await page.reload();
+  await page.waitForFunction(() => window.soundHarness !== undefined);
+  const go = page.evaluate(() => window.soundHarness.go());
+  await startAsked;
+  await page.clock.runFor(3_000);
+  expect(await go).toEqual({
+    reported: ['SkippedCueError: The start cue was not ready within 3 s and was skipped'],
+  });
+  expect(await page.evaluate(() => window.soundHarness.sounding())).toEqual([]);
+});

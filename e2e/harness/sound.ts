@@ -1,5 +1,6 @@
 import { appBaseUrl, FetchSoundAssetReader } from '../../src/platform/fetch-sound-asset-reader';
 import { WebAudioSoundPool } from '../../src/platform/web-audio-sound-pool';
+import { afterCue } from '../../src/services/sound-after-cue';
 import { sharedSoundService } from '../../src/services/sound-service-instance';
 
 const pool = new WebAudioSoundPool({ streamType: 'notification', maxStreams: 1 });
@@ -21,6 +22,14 @@ const soundHarness = {
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }
+  },
+  /** What the interlude's "Go!" does: the start cue through the shared service, then on. */
+  async go(): Promise<{ reported: string[] }> {
+    const service = sharedSoundService();
+    if (!service.soundsLoaded) service.loadSounds();
+    const reported: string[] = [];
+    await afterCue(service.playStart(), (error) => reported.push(String(error)));
+    return { reported };
   },
   /** Loads the cues through the app's shared service and plays all four. */
   async playEveryCue(): Promise<{ sameInstance: boolean; soundsLoaded: boolean }> {

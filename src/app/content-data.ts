@@ -4,27 +4,84 @@
  */
 import { AppStatus } from '../content/app-status';
 import { CardDatabase } from '../content/card-database';
+import type { SqlDriver } from '../content/sql/sql-driver';
+import type { MemoryReason, StorageNotice } from '../content/storage-notice';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { WorkerSqlDriver } from '../platform/worker-sql-driver';
-import { reportError, stackTraceOf } from '../services/crash-reporter';
+import { describeError, reportError, stackTraceOf } from '../services/crash-reporter';
 
-export const appStatus = new AppStatus(openLocalStorage);
+const report = (error: unknown) => reportError(error, stackTraceOf(error));
+
+export const appStatus = new AppStatus(openLocalStorage, { report });
+
+/** The card database lives in memory for this run: a note for developers, not a failure of the game. */
+export class MemoryDatabaseNotice extends Error {
+  override name = 'MemoryDatabaseNotice';
+}
+
+let memoryReason: MemoryReason | undefined;
+
+/** Logged and reported once per run, however often the start-up is tried again. */
+function noteMemoryDatabase(driver: SqlDriver): void {
+  if (driver.persistent || memoryReason) return;
+  memoryReason = driver.memoryReason ?? 'file-system-error';
+  const detail = driver instanceof WorkerSqlDriver ? driver.memoryDetail : undefined;
+  const notice = new MemoryDatabaseNotice(
+    `The cards live in memory for this run (${memoryReason}${detail ? `: ${detail}` : ''})`,
+  );
+  consoleLog.log('db_provider', notice.message);
+  report(notice);
+}
 
 export const cardDatabase = new CardDatabase({
-  openDriver: (fileName) => WorkerSqlDriver.open(fileName),
+  openDriver: async (fileName) => {
+    const driver = await WorkerSqlDriver.open(fileName);
+    noteMemoryDatabase(driver);
+    return driver;
+  },
   status: appStatus,
   assets: fetchAssetReader,
   locale: browserDeviceLocale,
   log: consoleLog,
-  // A table that could not be seeded is left empty: the game then offers the content update.
-  onSeedError: (error) => reportError(error, stackTraceOf(error)),
+  // A table that could not be seeded is left empty and seeded again at the next start.
+  onSeedError: report,
 });
 
-/** Start-up: the preferences first, since the seed records into them, then the card database. */
+/**
+ * Whether this run's cards and settings will not be kept on this device, and
+ * why; null when they will be. The home screen shows it, unobtrusively. It is
+ * known once `openContentData` has completed.
+ */
+export function storageNotice(): StorageNotice | null {
+  if (memoryReason) return { cardsKept: false, reason: memoryReason };
+  if (appStatus.storeFailure) return { cardsKept: true, reason: 'preferences-blocked' };
+  return null;
+}
+
+/** The start-up could not open the cards: the shell shows `message` and offers to try again. */
+export class ContentStartupError extends Error {
+  override name = 'ContentStartupError';
+}
+
+/**
+ * Start-up: the preferences first, since the seed records into them, then the
+ * card database. Preferences that cannot be stored never stop it; a database
+ * that cannot be opened rejects with a `ContentStartupError`, already
+ * reported, and a later call tries again.
+ */
 export async function openContentData(): Promise<void> {
   await appStatus.init();
-  await cardDatabase.init();
+  try {
+    await cardDatabase.init();
+  } catch (error) {
+    const failure = new ContentStartupError(
+      `The cards could not be opened: ${describeError(error)}`,
+      { cause: error },
+    );
+    report(failure);
+    throw failure;
+  }
 }

@@ -8,7 +8,7 @@ import { reportError, stackTraceOf } from '../services/crash-reporter';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
 import { appUpdates } from './app-updates';
-import { openContentData } from './content-data';
+import { ContentStartupError, openContentData } from './content-data';
 import { FailurePage } from './failure-page';
 import './app.css';
 
@@ -28,10 +28,11 @@ initializeAdsSdk();
 
 // The first frame waits for the stored preferences and the card database;
 // until then the launch screen of index.html shows.
+// The player gets a page that says what failed; the cards' own failure is reported already.
 const opened = await openContentData().then(
   () => true,
   (error: unknown) => {
-    reportError(error, stackTraceOf(error));
+    if (!(error instanceof ContentStartupError)) reportError(error, stackTraceOf(error));
     return false;
   },
 );

@@ -12,36 +12,53 @@ export interface KeyValueStore {
 
 type Stored = boolean | string;
 
+/** A stored value has another type than the one read (another version of the app, or a hand edit). */
 export class PreferenceTypeError extends Error {
   override name = 'PreferenceTypeError';
+}
+
+/** The platform's store refused to be opened, read or written (private modes, blocked storage, a full disk). */
+export class PreferenceStoreError extends Error {
+  override name = 'PreferenceStoreError';
+}
+
+export interface AppStatusOptions {
+  /** Told, once each, of a store that cannot be used and of a stored value of the wrong type. */
+  readonly report?: (error: Error) => void;
 }
 
 /**
  * The app's three stored values: which language and content version the card
  * database holds, and whether that content is the newest published. Values
  * are kept as JSON so that a boolean and a text can be told apart; reads come
- * from memory, so they are synchronous and see every write at once.
+ * from memory, so they are synchronous and see every write at once. A store
+ * that fails never stops the app: the values are then kept for this run only.
  */
 export class AppStatus {
   private values = new Map<string, Stored>();
   private store: KeyValueStore | undefined;
+  private opened = false;
   private writesStored = true;
+  private failure: PreferenceStoreError | undefined;
+  private readonly reportedTypes = new Set<string>();
 
-  constructor(private readonly openStore: () => Promise<KeyValueStore>) {}
+  constructor(
+    private readonly openStore: () => Promise<KeyValueStore>,
+    private readonly options: AppStatusOptions = {},
+  ) {}
 
-  /** Obtains the store and loads every value; reads and writes need it done. */
+  /** Obtains the store and loads every value; reads and writes need it done. It never fails. */
   async init(): Promise<void> {
-    const store = await this.openStore();
-    const values = new Map<string, Stored>();
-    for (let index = 0; index < store.length; index++) {
-      const key = store.key(index);
-      const raw = key === null ? null : store.getItem(key);
-      if (key === null || raw === null) continue;
-      const value = parseStored(raw);
-      if (value !== undefined) values.set(key, value);
+    try {
+      const store = await this.openStore();
+      this.values = readAll(store);
+      this.store = store;
+    } catch (error) {
+      this.values = new Map();
+      this.store = undefined;
+      this.storeFailed('opened', error);
     }
-    this.store = store;
-    this.values = values;
+    this.opened = true;
   }
 
   /**
@@ -50,6 +67,11 @@ export class AppStatus {
    */
   keepWritesInMemory(): void {
     this.writesStored = false;
+  }
+
+  /** Why the values will not outlast this run, when the store could not be used. */
+  get storeFailure(): PreferenceStoreError | undefined {
+    return this.failure;
   }
 
   get isUpdated(): boolean | undefined {
@@ -73,35 +95,68 @@ export class AppStatus {
     this.write('language', value);
   }
 
+  /** A value of another type reads as absent: the next write puts one of the right type in its place. */
   private read<T extends 'boolean' | 'string'>(
     key: string,
     type: T,
   ): (T extends 'boolean' ? boolean : string) | undefined {
-    this.opened();
+    this.assertOpened();
     const value = this.values.get(key);
     if (value === undefined) return undefined;
     if (typeof value !== type) {
-      throw new PreferenceTypeError(`The stored "${key}" is a ${typeof value}, not a ${type}`);
+      if (!this.reportedTypes.has(key)) {
+        this.reportedTypes.add(key);
+        this.options.report?.(
+          new PreferenceTypeError(
+            `The stored "${key}" is a ${typeof value}, not a ${type}; it reads as absent`,
+          ),
+        );
+      }
+      return undefined;
     }
     return value as T extends 'boolean' ? boolean : string;
   }
 
   /** Writing no value removes the key. */
   private write(key: string, value: Stored | undefined): void {
-    const store = this.opened();
-    if (value === undefined) {
-      this.values.delete(key);
-      if (this.writesStored) store.removeItem(key);
-    } else {
-      this.values.set(key, value);
-      if (this.writesStored) store.setItem(key, JSON.stringify(value));
+    this.assertOpened();
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const store = this.store;
+    if (!this.writesStored || !store) return;
+    try {
+      if (value === undefined) store.removeItem(key);
+      else store.setItem(key, JSON.stringify(value));
+    } catch (error) {
+      this.store = undefined;
+      this.storeFailed('written', error);
     }
   }
 
-  private opened(): KeyValueStore {
-    if (!this.store) throw new Error('AppStatus.init has not completed');
-    return this.store;
+  private storeFailed(what: 'opened' | 'written', cause: unknown): void {
+    const reason = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+    this.failure = new PreferenceStoreError(
+      `The preferences could not be ${what} (${reason}); they are kept for this run only`,
+      { cause },
+    );
+    this.options.report?.(this.failure);
   }
+
+  private assertOpened(): void {
+    if (!this.opened) throw new Error('AppStatus.init has not completed');
+  }
+}
+
+function readAll(store: KeyValueStore): Map<string, Stored> {
+  const values = new Map<string, Stored>();
+  for (let index = 0; index < store.length; index++) {
+    const key = store.key(index);
+    const raw = key === null ? null : store.getItem(key);
+    if (key === null || raw === null) continue;
+    const value = parseStored(raw);
+    if (value !== undefined) values.set(key, value);
+  }
+  return values;
 }
 
 /** Values that are not ours (another script on the same origin) are left alone. */

@@ -10,6 +10,7 @@ import {
   RecordingDriver,
   shippedAssets,
   testDatabase,
+  type TestDatabase,
 } from './testing/fixtures';
 
 const tiny = {
@@ -34,6 +35,7 @@ describe('creating a new database', () => {
     expect(statements).toEqual([
       'PRAGMA user_version',
       'BEGIN',
+      "SELECT name FROM sqlite_master WHERE type = 'table'",
       'CREATE TABLE Actions ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
       'CREATE TABLE Entities ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
       'CREATE TABLE Teams ( id INTEGER PRIMARY KEY,  name VARCHAR(50))',
@@ -96,7 +98,7 @@ describe('creating a new database', () => {
         else files[path] = text;
       }
       const failing = await testDatabase({ assets: assetsOf(files) });
-      await expect(failing.cards.init()).rejects.toThrow();
+      await expect(failing.cards.init()).rejects.toThrow('assets/data/version.json');
       expect(failing.driver.closed).toBe(true);
       const [tables] = await failing.driver
         .execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")
@@ -142,7 +144,7 @@ describe('creating a new database', () => {
     expect([db.status.version, db.status.isUpdated]).toEqual([undefined, true]);
   });
 
-  test('a broken table file leaves that table empty and fills the other two', async () => {
+  test('a broken table file leaves that table empty, fills the other two, and marks nothing up to date', async () => {
     const db = await testDatabase({
       assets: assetsOf({
         ...tiny,
@@ -155,8 +157,59 @@ describe('creating a new database', () => {
     expect(await db.cards.randomActions(10, GameMode.NORMAL)).toHaveLength(2);
     expect(await db.cards.randomTeams(10)).toHaveLength(2);
     expect(String(db.seedErrors[0])).toContain(
-      'assets/data/en/entities.json: Record 1: Entity "factor" must be an integer, not "2"',
+      'assets/data/en/entities.json: Record 2: Entity "factor" must be an integer, not "2"',
     );
+    expect([db.status.language, db.status.version, db.status.isUpdated]).toEqual([
+      'en',
+      undefined,
+      false,
+    ]);
+  });
+
+  describe('a first start that could not fill a table is healed', () => {
+    /** A first start whose entities file failed to load, then a start where it loads. */
+    async function failedThenHealed(between?: (first: TestDatabase) => Promise<void>) {
+      let entitiesFail = true;
+      const assets = assetsOf(
+        {},
+        {
+          readText: (path, options) =>
+            entitiesFail && path.endsWith('/entities.json')
+              ? Promise.reject(new Error(`Could not read ${path}: HTTP 500`))
+              : assetsOf(tiny).readText(path, options),
+        },
+      );
+      const first = await testDatabase({ assets });
+      await first.cards.init();
+      await between?.(first);
+      entitiesFail = false;
+      const second = await first.reopen();
+      await second.cards.init();
+      return { first, second };
+    }
+
+    test('the next start seeds every table again and marks the content up to date', async () => {
+      const { second } = await failedThenHealed();
+      expect(second.logs).toContain('db_provider: Seeding preload data into db...');
+      expect(await second.cards.randomEntities(10, GameMode.NORMAL)).toHaveLength(3);
+      expect(await second.cards.randomActions(10, GameMode.NORMAL)).toHaveLength(2);
+      expect(await second.cards.randomTeams(10)).toHaveLength(2);
+      expect([second.status.version, second.status.isUpdated]).toEqual(['v-tiny', true]);
+      const third = await second.reopen();
+      await third.cards.init();
+      expect(third.logs).toEqual([]);
+    });
+
+    test('content put in place by an update in between is kept, not seeded over', async () => {
+      const downloaded = {
+        teams: [new Team({ id: 9, name: 'Bees' })],
+        entities: [new Entity({ id: 9, text: 'Downloaded pirate', factor: 1 })],
+        actions: [new Action({ id: 9, text: 'downloaded dancing', factor: 1 })],
+      };
+      const { second } = await failedThenHealed((first) => first.cards.replaceContent(downloaded));
+      expect(second.logs).toEqual([]);
+      expect(await second.cards.randomEntities(10, GameMode.NORMAL)).toEqual(downloaded.entities);
+    });
   });
 
   test('an existing file is opened as it is, with no creation or seed, even with empty tables', async () => {

@@ -16,7 +16,12 @@ import {
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
-import { openDatabase, type SqlConnection, type SqlExecutor } from './sql/sql-connection';
+import {
+  type CreationOutcome,
+  openDatabase,
+  type SqlConnection,
+  type SqlExecutor,
+} from './sql/sql-connection';
 import type { SqlDriver, SqlRow } from './sql/sql-driver';
 
 /** A whole set of content: what the content update puts in place of the old one. */
@@ -121,15 +126,28 @@ export class CardDatabase implements CardSource {
       await insertRows(tx, 'Entities', content.entities.map(cardToMap));
       await insertRows(tx, 'Actions', content.actions.map(cardToMap));
       await insertRows(tx, 'Teams', content.teams.map(teamToMap));
+      // Whole content now: a file whose seed was incomplete is not seeded again at the next start.
+      await tx.run(`PRAGMA user_version = ${cardSchemaVersion}`);
     });
   }
 
-  /** The creation of a new file: the three tables, then the seed. */
-  async createDatabase(db: SqlExecutor, _version: number): Promise<void> {
+  /**
+   * The creation of a new file: the three tables, then the seed. A seed that
+   * could not fill every table leaves the file new, so the next start makes
+   * whatever table is missing and seeds the whole content again.
+   */
+  async createDatabase(db: SqlExecutor, _version: number): Promise<CreationOutcome> {
     const seed: SeedDependencies = { ...this.deps, onLoadError: this.deps.onSeedError };
     const files = readSeedFiles(seed);
-    for (const table of creationOrder) await db.run(createTableSql(table));
-    await seedDatabase(db, seed, files);
+    const existing = new Set(
+      (await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+        (row) => row.name,
+      ),
+    );
+    for (const table of creationOrder) {
+      if (!existing.has(table)) await db.run(createTableSql(table));
+    }
+    return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
   }
 
   private async open(): Promise<SqlConnection> {

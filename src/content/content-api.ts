@@ -25,6 +25,14 @@ export interface ContentApiOptions {
 const logName = 'api_base';
 
 /**
+ * The largest answer read, per request. The content of a language is about
+ * 20 kB per list (a few hundred cards); 256 kB leaves room for lists several
+ * times longer, while a runaway answer (300,000 cards, a 50 MB body) is
+ * refused without being read, so it cannot fill the phone's memory.
+ */
+export const maxContentBytes = 256 * 1024;
+
+/**
  * The client of the remote content service: plain GETs in the device's
  * content language, each answer turned into text or an `ApiError`. It holds
  * no state, so any number of them behave alike.
@@ -36,11 +44,15 @@ export class ContentApi implements ContentEndpoints {
     const language = deviceLanguage(this.options.locale);
     const url = this.options.baseUrl + path;
     const response = await this.options.http
-      .get(url, {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        'Accept-Language': language,
-      })
+      .get(
+        url,
+        {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'Accept-Language': language,
+        },
+        { maxBodyBytes: maxContentBytes },
+      )
       .catch((error: unknown) => {
         if (error instanceof HttpConnectionError) throw CommunicationError.noConnection(error);
         if (error instanceof HttpTimeoutError) {

@@ -9,14 +9,18 @@ import { actionFromMap, type ColumnMap, entityFromMap, RecordError, teamFromMap 
 function parseRecords<T>(json: string, fromMap: (map: ColumnMap) => T): T[] {
   const value: unknown = JSON.parse(json);
   if (!Array.isArray(value)) throw new RecordError('The content is not a JSON array');
+  // Records are counted as people count them, from 1.
   return value.map((element: unknown, index) => {
+    const position = index + 1;
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new RecordError(`Record ${index} is not a JSON object`);
+      throw new RecordError(`Record ${position} is not a JSON object`);
     }
     try {
       return fromMap(element as ColumnMap);
     } catch (error) {
-      if (error instanceof RecordError) throw new RecordError(`Record ${index}: ${error.message}`);
+      if (error instanceof RecordError) {
+        throw new RecordError(`Record ${position}: ${error.message}`);
+      }
       throw error;
     }
   });

@@ -1,7 +1,14 @@
 /** What the content service client needs of an HTTP client: a GET with headers. */
 export interface HttpClient {
-  /** Resolves with any answer, whatever its status; fails when no answer came. */
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  /**
+   * Resolves with any answer, whatever its status; fails when no answer came,
+   * or when its body would be larger than `maxBodyBytes`.
+   */
+  get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options?: { readonly maxBodyBytes?: number },
+  ): Promise<HttpResponse>;
 }
 
 export interface HttpResponse {
@@ -22,5 +29,17 @@ export class HttpTimeoutError extends Error {
 
   constructor(readonly timeoutMs: number) {
     super(`No complete answer within ${timeoutMs} ms`);
+  }
+}
+
+/** The answer is larger than the caller can use; it was not read to its end. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
+
+  constructor(
+    readonly url: string,
+    readonly maxBodyBytes: number,
+  ) {
+    super(`The answer of ${url} is larger than ${maxBodyBytes} bytes`);
   }
 }

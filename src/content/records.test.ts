@@ -67,12 +67,12 @@ describe('the JSON content form', () => {
     [
       'an element that is not an object',
       '[{"id": 1, "name": "A"}, 3]',
-      'Record 1 is not a JSON object',
+      'Record 2 is not a JSON object',
     ],
     [
       'a wrong value type, with the record named',
       '[{"id": 1, "name": "A"}, {"id": "2", "name": "B"}]',
-      'Record 1: Team "id" must be an integer',
+      'Record 2: Team "id" must be an integer',
     ],
   ])('%s fails the parse', (_, json, error) => {
     expect(() => parseTeams(json)).toThrow(error);

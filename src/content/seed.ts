@@ -18,6 +18,7 @@ export interface SeedDependencies {
 }
 
 const logName = 'db_provider';
+const versionFile = 'assets/data/version.json';
 
 interface TableLoad {
   readonly table: CardTable;
@@ -60,7 +61,7 @@ export interface SeedFiles {
  */
 export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>): SeedFiles {
   const language = deviceLanguage(deps.locale);
-  const version = deps.assets.readText('assets/data/version.json', { fresh: true });
+  const version = deps.assets.readText(versionFile, { fresh: true });
   const tables = tableLoads.map((load) => readTableFile(load, language, deps.assets));
   // Failures are met where each file is used; a creation that fails first leaves them unread.
   for (const file of [version, ...tables]) file.catch(() => undefined);
@@ -71,23 +72,33 @@ export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>)
  * Fills a new database from the content files of the device language and
  * records that language and the content version. It runs inside the
  * creation of the database: a failed version step fails the creation.
+ * Resolves to whether every table was filled; when one was not, the content
+ * is not marked as the published version, so the version check offers the
+ * update, and the creation is left to run again at the next start.
  */
 export async function seedDatabase(
   db: SqlExecutor,
   deps: SeedDependencies,
   files: SeedFiles = readSeedFiles(deps),
-): Promise<void> {
+): Promise<boolean> {
   deps.log.log(logName, 'Seeding preload data into db...');
   await preloadVersion(files, deps);
+  let complete = true;
   for (const [index, load] of tableLoads.entries()) {
     try {
       // Each table loads in a transaction of its own: a failed load leaves its table empty, not half-filled.
       await db.transaction((tx) => preloadTable(load, files.tables[index], tx, deps));
     } catch (error) {
+      complete = false;
       deps.log.log(logName, `${load.logLine} failed`, error);
       deps.onLoadError(error);
     }
   }
+  if (!complete) {
+    deps.status.version = undefined;
+    deps.status.isUpdated = false;
+  }
+  return complete;
 }
 
 async function preloadVersion(
@@ -95,7 +106,7 @@ async function preloadVersion(
   deps: Pick<SeedDependencies, 'status' | 'log'>,
 ): Promise<void> {
   deps.log.log(logName, 'Preloading version...');
-  const record = firstVersion(await files.version);
+  const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
   deps.status.language = files.language;
   deps.status.version = record.version;
   deps.status.isUpdated = true;
@@ -107,8 +118,7 @@ async function readTableFile(
   assets: AssetReader,
 ): Promise<Columns[]> {
   const path = `assets/data/${language}/${load.file}`;
-  const json = await assets.readText(path);
-  return namingTheFile(path, () => load.read(json));
+  return namingTheFile(path, async () => load.read(await assets.readText(path)));
 }
 
 async function preloadTable(
@@ -123,12 +133,13 @@ async function preloadTable(
   await insertRows(db, load.table, records);
 }
 
-/** A content error says which file it is in. */
-function namingTheFile<T>(path: string, read: () => T): T {
+/** A content error says which file it is in, unless it says so already. */
+async function namingTheFile<T>(path: string, read: () => T | Promise<T>): Promise<T> {
   try {
-    return read();
+    return await read();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
+    if (reason.includes(path)) throw error;
     throw new Error(`${path}: ${reason}`, { cause: error });
   }
 }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change-notifier';
 import type { DiagnosticLog } from '../core/diagnostic-log';
 import type { AppStatus } from './app-status';
 import type { ContentRepository } from './content-repository';
-import { assertPlayableCards } from './content-rules';
+import { assertValidContent } from './content-rules';
 import { type DeviceLocale, deviceLanguage } from './device-language';
 import { OperationResult } from './operation-result';
 
@@ -40,7 +40,7 @@ export class VersionService extends ChangeNotifier {
     return this.isUpdatedFlag;
   }
 
-  /** True when the device language is not the one the content was seeded in. */
+  /** True when the device language is not the one the stored content is in (seeded or downloaded). */
   languageChanged(): boolean {
     return deviceLanguage(this.deps.locale) !== this.deps.status.language;
   }
@@ -67,9 +67,10 @@ export class VersionService extends ChangeNotifier {
 
   /**
    * Downloads the whole content and puts it in place of the old. Everything
-   * is downloaded and checked before anything is replaced, and the
-   * replacement is one transaction, so a failure keeps the old cards and the
-   * stored values. A call while an update runs shares that update's result.
+   * is downloaded and checked against the content rules before anything is
+   * replaced, and the replacement is one transaction, so a failure or a
+   * refusal keeps the old cards and the stored values. A call while an
+   * update runs shares that update's result.
    */
   update(): Promise<OperationResult> {
     this.runningUpdate ??= this.runUpdate().finally(() => {
@@ -81,15 +82,21 @@ export class VersionService extends ChangeNotifier {
   private async runUpdate(): Promise<OperationResult> {
     const { status, repository, log } = this.deps;
     try {
+      const language = deviceLanguage(this.deps.locale);
       const version = await repository.fetchVersion();
       const teams = await repository.fetchTeams();
       const entities = await repository.fetchEntities();
       const actions = await repository.fetchActions();
-      // A card whose factor the game does not know would enter the game broken.
-      assertPlayableCards(entities, 'Downloaded entities');
-      assertPlayableCards(actions, 'Downloaded actions');
+      if (deviceLanguage(this.deps.locale) !== language) {
+        // The lists may be in two languages; the next update downloads them again.
+        throw new Error('The device language changed while the content was downloading');
+      }
+      // Content that breaks a rule would empty the tables or enter the game broken: none of it is kept.
+      assertValidContent({ teams, entities, actions }, (list) => `Downloaded ${list}`);
       await repository.replaceContent({ teams, entities, actions });
       status.version = version.version;
+      // The content is now in this language, so the next check compares like with like.
+      status.language = language;
       status.isUpdated = true;
       return OperationResult.success(true);
     } catch (error) {

@@ -68,6 +68,13 @@ export interface MessageCatalogue {
   readonly startup_error_hint: string;
   readonly stats: string;
   readonly stop_alt: string;
+  readonly storage_not_kept: string;
+  readonly storage_reason_blocked: string;
+  readonly storage_reason_file_in_use: string;
+  readonly storage_reason_file_system_error: string;
+  readonly storage_reason_insecure_context: string;
+  readonly storage_reason_no_file_system: string;
+  readonly storage_settings_not_kept: string;
   readonly swap: string;
   readonly swap_mode: string;
   readonly swap_question: string;

@@ -218,6 +218,27 @@ export class Messages {
   get stopAlt(): string {
     return this.message('stop_alt');
   }
+  get storageNotKept(): string {
+    return this.message('storage_not_kept');
+  }
+  get storageReasonBlocked(): string {
+    return this.message('storage_reason_blocked');
+  }
+  get storageReasonFileInUse(): string {
+    return this.message('storage_reason_file_in_use');
+  }
+  get storageReasonFileSystemError(): string {
+    return this.message('storage_reason_file_system_error');
+  }
+  get storageReasonInsecureContext(): string {
+    return this.message('storage_reason_insecure_context');
+  }
+  get storageReasonNoFileSystem(): string {
+    return this.message('storage_reason_no_file_system');
+  }
+  get storageSettingsNotKept(): string {
+    return this.message('storage_settings_not_kept');
+  }
   get swap(): string {
     return this.message('swap');
   }

@@ -14,6 +14,8 @@ test.each<[string, string[], 'en' | 'es']>([
   ['Spanish ahead of English', ['es-US', 'en-US'], 'es'],
   ['Catalan only: a neighbour language is not Spanish', ['ca-ES'], 'en'],
   ['no preference at all', [], 'en'],
+  ['a malformed tag, then Spanish: the malformed one is skipped', ['en_US@x', 'es-ES'], 'es'],
+  ['only malformed tags', ['-', 'español'], 'en'],
 ])('%s → %s', (_, preferred, locale) => {
   expect(resolveUiLocale(preferred)).toBe(locale);
 });

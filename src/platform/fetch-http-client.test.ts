@@ -5,7 +5,11 @@ import {
   type LoopbackServer,
   startLoopbackServer,
 } from '../../content-server/testing/loopback-server';
-import { HttpConnectionError, HttpTimeoutError } from '../content/http-client';
+import {
+  HttpBodyTooLargeError,
+  HttpConnectionError,
+  HttpTimeoutError,
+} from '../content/http-client';
 import { FetchHttpClient } from './fetch-http-client';
 
 let server: LoopbackServer | undefined;
@@ -88,6 +92,53 @@ describe('FetchHttpClient', () => {
     const failure = new FetchHttpClient().get(server.origin, {});
     await expect(failure).rejects.toThrow(`The answer of ${server.origin}/ broke off`);
     await expect(failure).rejects.not.toBeInstanceOf(HttpConnectionError);
+  });
+
+  describe('a bound on the body', () => {
+    /** Sends `total` bytes in 64 kB pieces, as fast as the client takes them; tells whether all went out. */
+    async function sending(total: number, declareLength: boolean) {
+      let sentAll: Promise<boolean> = Promise.resolve(false);
+      server = await startLoopbackServer((_, response) => {
+        response.writeHead(200, declareLength ? { 'Content-Length': String(total) } : {});
+        const piece = new Uint8Array(64 * 1024).fill(0x20);
+        let sent = 0;
+        sentAll = new Promise((resolve) => {
+          response.on('close', () => resolve(response.writableFinished));
+          const next = () => {
+            while (sent < total) {
+              sent += piece.byteLength;
+              if (!response.write(piece)) return void response.once('drain', next);
+            }
+            response.end();
+          };
+          next();
+        });
+      });
+      return () => sentAll;
+    }
+
+    test.each([
+      ['a declared length', true],
+      ['no declared length', false],
+    ])('a body of 50 MB with %s is refused before it is read to its end', async (_, declared) => {
+      const sentAll = await sending(50 * 1024 * 1024, declared);
+      const failure = new FetchHttpClient().get(server!.origin, {}, { maxBodyBytes: 256 * 1024 });
+      await expect(failure).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+      await expect(failure).rejects.toThrow(
+        `The answer of ${server!.origin}/ is larger than 262144 bytes`,
+      );
+      expect(await sentAll()).toBe(false);
+    });
+
+    test('a body of exactly the bound is read whole', async () => {
+      await sending(4 * 64 * 1024, false);
+      const answer = await new FetchHttpClient().get(
+        server!.origin,
+        {},
+        { maxBodyBytes: 256 * 1024 },
+      );
+      expect(answer.body.byteLength).toBe(256 * 1024);
+    });
   });
 
   test.each([0, -5, Number.NaN])('a time-out of %s is refused', (timeoutMs) => {

@@ -1,4 +1,5 @@
 import {
+  HttpBodyTooLargeError,
   type HttpClient,
   HttpConnectionError,
   type HttpResponse,
@@ -33,7 +34,11 @@ export class FetchHttpClient implements HttpClient {
     this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   }
 
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options: { readonly maxBodyBytes?: number } = {},
+  ): Promise<HttpResponse> {
     const target = resolve(url);
     const timeout = new HttpTimeoutError(this.timeoutMs);
     const controller = new AbortController();
@@ -51,8 +56,13 @@ export class FetchHttpClient implements HttpClient {
       }
       let body: Uint8Array;
       try {
-        body = new Uint8Array(await response.arrayBuffer());
+        body = await readBody(response, options.maxBodyBytes ?? Infinity, target.href);
       } catch (error) {
+        if (error instanceof HttpBodyTooLargeError) {
+          // Stop the download rather than let it run on in the background.
+          controller.abort(error);
+          throw error;
+        }
         if (controller.signal.aborted) throw timeout;
         // The server was reached: a broken-off answer is no missing connection.
         throw new Error(`The answer of ${target.href} broke off`, { cause: error });
@@ -66,6 +76,36 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The body, refused as soon as it is known to be too large: from its declared
+ * length before a byte is read, or else once the bytes read pass the bound.
+ */
+async function readBody(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  if (declared > maxBytes) throw new HttpBodyTooLargeError(url, maxBytes);
+  if (!response.body) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 /** A relative URL is read against the page, as the browser's fetch would. */

@@ -1,4 +1,5 @@
 import type { SqlStatement, SqlValue, StatementResult } from '../content/sql/sql-driver';
+import type { MemoryReason } from '../content/storage-notice';
 
 /** Messages between the page and the SQLite worker. */
 export type WorkerCommand =
@@ -11,8 +12,9 @@ export type WorkerRequest = WorkerCommand & { readonly id: number };
 export interface OpenAnswer {
   /** False when the file could not be opened and the database lives in memory for this run. */
   readonly persistent: boolean;
-  /** Why the file could not be opened. */
-  readonly reason?: string;
+  readonly reason?: MemoryReason;
+  /** The browser's own words for it, for the diagnostic log. */
+  readonly detail?: string;
 }
 
 export type WorkerAnswer =

@@ -13,6 +13,7 @@ import {
   toSqlError,
   type WasmDatabase,
 } from '../content/sql/wasm-statement';
+import type { MemoryReason } from '../content/storage-notice';
 import type { OpenAnswer, WorkerAnswer, WorkerRequest } from './sqlite-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -36,9 +37,19 @@ async function open(fileName: string): Promise<OpenAnswer> {
     return { persistent: true };
   } catch (error) {
     db = { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
-    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    return { persistent: false, reason };
+    const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return { persistent: false, reason: memoryReason(error), detail };
   }
+}
+
+function memoryReason(error: unknown): MemoryReason {
+  if (!self.isSecureContext) return 'insecure-context';
+  if (typeof navigator.storage?.getDirectory !== 'function') return 'no-file-system';
+  // The pool's files are locked by the access handles of another tab's pool.
+  if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+    return 'file-in-use';
+  }
+  return 'file-system-error';
 }
 
 function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult | StatementResult[] {

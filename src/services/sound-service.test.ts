@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GameSession } from '../game/game-session';
 import { fixedSource } from '../game/test-fixtures';
 import type { SoundAssetReader } from './sound-asset-reader';
 import type { PlayOptions, SoundPool, SoundPoolSettings } from './sound-pool';
-import { SoundService } from './sound-service';
+import { afterCue } from './sound-after-cue';
+import { cueWaitMs, SkippedCueError, SoundService } from './sound-service';
 
 const start = 'assets/sounds/start.mp3';
 const finish = 'assets/sounds/finish.mp3';
@@ -194,6 +195,52 @@ describe('failures', () => {
     }
     expect(pool.loads).toEqual([]);
     expect(pool.plays).toEqual([]);
+  });
+
+  describe('a stalled cue', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test('is skipped after the bound, the screen goes on, and it stays silent when its load ends late', async () => {
+      vi.useFakeTimers();
+      const { service, assets, pool } = serviceWith();
+      const startRead = gate();
+      assets.held.set(start, startRead.opened);
+      service.loadSounds();
+      const reported: unknown[] = [];
+      let screen = 'interlude';
+      const go = afterCue(service.playStart(), (error) => reported.push(error)).then(
+        () => (screen = 'play'),
+      );
+
+      await vi.advanceTimersByTimeAsync(cueWaitMs - 1);
+      expect(screen).toBe('interlude');
+      await vi.advanceTimersByTimeAsync(1);
+      await go;
+      expect(screen).toBe('play');
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(SkippedCueError);
+      expect(String(reported[0])).toBe(
+        'SkippedCueError: The start cue was not ready within 3 s and was skipped',
+      );
+
+      startRead.open();
+      await vi.runAllTimersAsync();
+      expect(played(pool)).toEqual([]);
+      await service.playStart();
+      expect(played(pool)).toEqual([start]);
+    });
+
+    test('a pool that never starts does not hold a cue past the bound either', async () => {
+      vi.useFakeTimers();
+      const { service } = serviceWith({ ready: new Promise<void>(() => {}) });
+      service.loadSounds();
+      const finishPlay = service.playFinish();
+      const failure = expect(finishPlay).rejects.toBeInstanceOf(SkippedCueError);
+      await vi.advanceTimersByTimeAsync(cueWaitMs);
+      await failure;
+    });
   });
 
   test('cues that fail to load while nobody plays them are no unhandled rejections', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier';
+import { seconds, TimeBoundError, withinTime } from '../core/time-bound';
 import type { SoundLoader } from '../game/card-source';
 import type { SoundAssetReader } from './sound-asset-reader';
 import type { CreateSoundPool, SoundPool } from './sound-pool';
@@ -16,11 +17,24 @@ const loadPriority = 1;
 const playOnce = { repeat: 0, rate: 1.0 } as const;
 
 /**
+ * How long a screen waits for its cue before it goes on without it. The cues
+ * load when the game starts and take a fraction of a second; a cue still not
+ * playing 3 s after it was asked for is stalled, and a player who pressed
+ * "Go!" should not wait for it longer than that.
+ */
+export const cueWaitMs = 3_000;
+
+/** A cue that was not ready in time: it does not sound, and the screen goes on. */
+export class SkippedCueError extends TimeBoundError {
+  override name = 'SkippedCueError';
+}
+
+/**
  * The four cues of a game. The cue files are read and decoded once per run,
  * when the first game starts, so that a cue sounds at once when it is asked
  * for. A play asked for while its cue is still loading waits for that load.
  * A cue that failed to load fails every play of it with that same error; the
- * other cues are not affected.
+ * other cues are not affected. No play waits longer than `cueWaitMs`.
  */
 export class SoundService extends ChangeNotifier implements SoundLoader {
   private readonly pool: SoundPool;
@@ -31,6 +45,7 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
   constructor(
     createPool: CreateSoundPool,
     private readonly assets: SoundAssetReader,
+    private readonly waitMs = cueWaitMs,
   ) {
     super();
     // One stream: cues are short and a new one may cut the last one off.
@@ -81,14 +96,28 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
     return this.pool.load(bytes, loadPriority);
   }
 
-  /** Completes once the pool has started the cue; does not wait for it to end. */
+  /**
+   * Completes once the pool has started the cue; does not wait for it to end.
+   * A cue not started within the bound fails as skipped, and stays silent
+   * even if its load finishes later: a late cue would sound on the next screen.
+   */
   private async play(cue: SoundCue): Promise<void> {
     const pendingId = this.pendingIds.get(cue);
     if (!pendingId) {
       throw new Error(`The ${cue} cue was played before loadSounds() started loading the cues`);
     }
-    const soundId = await pendingId;
-    await this.pool.initialised();
-    await this.pool.play(soundId, playOnce);
+    let skipped = false;
+    const started = (async () => {
+      const soundId = await pendingId;
+      await this.pool.initialised();
+      if (!skipped) await this.pool.play(soundId, playOnce);
+    })();
+    await withinTime(started, this.waitMs, () => {
+      skipped = true;
+      return new SkippedCueError(
+        `The ${cue} cue was not ready within ${seconds(this.waitMs)} and was skipped`,
+        this.waitMs,
+      );
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MemorySqlDriver } from './memory-sql-driver';
-import { openDatabase, SqlConnection } from './sql-connection';
+import { openDatabase, SqlConnection, type SqlExecutor } from './sql-connection';
 import { SqlError } from './sql-driver';
 
 async function connection() {
@@ -95,6 +95,24 @@ describe('openDatabase', () => {
     expect(await first.userVersion()).toBe(1);
     await openDatabase(driver, { version: 1, onCreate });
     expect(creations).toBe(1);
+  });
+
+  test('an incomplete creation keeps what it made and runs again at the next open', async () => {
+    const driver = await MemorySqlDriver.open();
+    const outcomes: ('incomplete' | undefined)[] = ['incomplete', undefined];
+    let creations = 0;
+    const onCreate = async (db: SqlExecutor) => {
+      creations += 1;
+      await db.run(`INSERT INTO kept VALUES (${creations})`);
+      return outcomes.shift();
+    };
+    await driver.execute('CREATE TABLE kept (n INTEGER)');
+    expect(await (await openDatabase(driver, { version: 1, onCreate })).userVersion()).toBe(0);
+    const second = await openDatabase(driver, { version: 1, onCreate });
+    expect(await second.userVersion()).toBe(1);
+    await openDatabase(driver, { version: 1, onCreate });
+    expect(creations).toBe(2);
+    expect(await second.query('SELECT n FROM kept')).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
   test('a failed creation leaves no table and no version behind', async () => {

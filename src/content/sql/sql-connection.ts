@@ -118,13 +118,24 @@ export class SqlConnection implements SqlExecutor {
 }
 
 /**
+ * What a creation answers: nothing when it is done, or "incomplete" to keep
+ * what it made while leaving the file new, so that the next open runs the
+ * creation again.
+ */
+export type CreationOutcome = void | 'incomplete';
+
+/**
  * Opens a database with a schema version: a new file (user version 0) gets
  * `onCreate`, and the user version is set in the same transaction, so a
- * failed creation leaves the file new and the next start creates it again.
+ * failed or incomplete creation leaves the file new and the next start
+ * creates it again.
  */
 export async function openDatabase(
   driver: SqlDriver,
-  options: { version: number; onCreate: (db: SqlExecutor, version: number) => Promise<void> },
+  options: {
+    version: number;
+    onCreate: (db: SqlExecutor, version: number) => Promise<CreationOutcome>;
+  },
 ): Promise<SqlConnection> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`A schema version must be a positive integer, not ${options.version}`);
@@ -132,8 +143,8 @@ export async function openDatabase(
   const connection = new SqlConnection(driver);
   if ((await connection.userVersion()) === 0) {
     await connection.transaction(async (tx) => {
-      await options.onCreate(tx, options.version);
-      await tx.run(`PRAGMA user_version = ${options.version}`);
+      const outcome = await options.onCreate(tx, options.version);
+      if (outcome !== 'incomplete') await tx.run(`PRAGMA user_version = ${options.version}`);
     });
   }
   return connection;

@@ -1,3 +1,5 @@
+import type { MemoryReason } from '../storage-notice';
+
 export type SqlValue = number | string | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
@@ -27,6 +29,8 @@ export interface SqlDriver {
   executeBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   /** False when the database lives in memory for this run only. */
   readonly persistent: boolean;
+  /** Why it lives in memory, when it does and the driver can tell. */
+  readonly memoryReason?: MemoryReason;
   /** Lets go of the file; only a failed open does this, the app never closes its database. */
   close(): Promise<void>;
 }

@@ -32,8 +32,11 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export async function statusOver(store: KeyValueStore = new MemoryStore()): Promise<AppStatus> {
-  const status = new AppStatus(async () => store);
+export async function statusOver(
+  store: KeyValueStore = new MemoryStore(),
+  report?: (error: Error) => void,
+): Promise<AppStatus> {
+  const status = new AppStatus(async () => store, { report });
   await status.init();
   return status;
 }
@@ -96,6 +99,8 @@ export interface TestDatabase {
   readonly seedErrors: unknown[];
   /** How often the database asked for its file to be opened. */
   readonly opens: () => number;
+  /** The next start: a new database and preferences over the same file and store. */
+  readonly reopen: () => Promise<TestDatabase>;
 }
 
 /** A card database over one in-memory "file" that survives reopening through `reopen`. */
@@ -106,7 +111,7 @@ export async function testDatabase(
     driver?: RecordingDriver;
     store?: KeyValueStore;
   } = {},
-): Promise<TestDatabase & { reopen: () => Promise<TestDatabase> }> {
+): Promise<TestDatabase> {
   const driver = options.driver ?? (await RecordingDriver.open());
   const store = options.store ?? new MemoryStore();
   const status = await statusOver(store);

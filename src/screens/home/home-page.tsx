@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { appUpdates } from '../../app/app-updates';
+import { storageNotice } from '../../app/content-data';
 import { useNavigation } from '../../app/navigator';
 import { useServices, useSubscribed } from '../../app/service-scope';
 import { Status } from '../../content/operation-result';
 import { useMessages } from '../../l10n/messages-provider';
+import { storageNoticeText } from '../../l10n/storage-notice-text';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
@@ -19,6 +21,8 @@ export function HomePage() {
   const appUpdate = useSubscribed(appUpdates);
   const [updating, setUpdating] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
+  const notice = storageNotice();
+  const noticeText = notice && storageNoticeText(messages, notice);
 
   const update = async () => {
     // One update at a time: the service shares a running one, and the screen shows one spinner.
@@ -64,6 +68,11 @@ export function HomePage() {
               </span>
             </button>
           </div>
+        )}
+        {noticeText && (
+          <p className={styles.notice}>
+            {noticeText.headline} {noticeText.reason}
+          </p>
         )}
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>

@@ -1,0 +1,21 @@
+import type { StorageNotice, StorageNoticeReason } from '../content/storage-notice';
+import type { Messages } from './messages';
+
+const reasonText: Readonly<Record<StorageNoticeReason, (messages: Messages) => string>> = {
+  'file-in-use': (messages) => messages.storageReasonFileInUse,
+  'insecure-context': (messages) => messages.storageReasonInsecureContext,
+  'no-file-system': (messages) => messages.storageReasonNoFileSystem,
+  'file-system-error': (messages) => messages.storageReasonFileSystemError,
+  'preferences-blocked': (messages) => messages.storageReasonBlocked,
+};
+
+/** The notice's two lines: what will not be kept, and why. */
+export function storageNoticeText(
+  messages: Messages,
+  notice: StorageNotice,
+): { readonly headline: string; readonly reason: string } {
+  return {
+    headline: notice.cardsKept ? messages.storageSettingsNotKept : messages.storageNotKept,
+    reason: reasonText[notice.reason](messages),
+  };
+}
