@@ -21,7 +21,9 @@ export const dialog = (page: Page): Locator => page.getByRole('dialog');
 export const pickerValue = (page: Page, picker: SettingName): Locator =>
   page.getByRole('group', { name: picker, exact: true }).getByRole('status');
 
-export const estimate = (page: Page): Locator => page.getByText(/^Estimated time: /);
+// Settings screens kept below the top one hold an estimate of their own.
+export const estimate = (page: Page): Locator =>
+  page.getByText(/^Estimated time: /).filter({ visible: true });
 
 export type SettingName = 'Teams' | 'Rounds' | 'Round time';
 
