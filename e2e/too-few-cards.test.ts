@@ -26,6 +26,7 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 const next = (page: Page) => button(page, 'Next');
+const startTime = Date.parse('2026-06-01T12:00:00Z');
 const updatedTryAgain = 'Game Updated! Try again.';
 const somethingWrong = 'Ops! Something go wrong, please try again later.';
 
@@ -49,6 +50,23 @@ test.describe('a game that the cards are too few for', () => {
     await expect
       .poll(() => analytics.sequence().slice(-2))
       .toEqual(['game_rules', 'screen game/interlude']);
+  });
+
+  test('the message leaves "Next" free for the second try', async ({ page }) => {
+    test.fixme(true, 'the snack bar lies over the rules screen\'s "Next" for its four seconds');
+    await page.clock.install({ time: startTime });
+    await openRules(page);
+    // The message stays until the test moves the clock, which it never does.
+    await page.clock.pauseAt(startTime + 60_000);
+    await next(page).click();
+    await expect(page.getByRole('status')).toHaveText(updatedTryAgain);
+    const box = await next(page).boundingBox();
+    if (!box) throw new Error('"Next" is not laid out');
+    const atCentre = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(atCentre).toBe('Next');
   });
 
   test('with the service down, says so and stays usable', async ({ page }) => {
