@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import type { TestService } from '../content-server/testing/test-service';
+import { button, dialog, ruleSwitch } from './support/app-screens';
+import { forwardContentRequests, startNewerService } from './support/content-service';
+
+test.use({ locale: 'es-ES' });
+
+const ruleLabels = ['Infantil', 'Bomba', 'Intercambio', 'Extremo'];
+
+test('a Spanish browser gets the home, the rules and both instructions screens in Spanish', async ({
+  page,
+}) => {
+  // A newer version at the service brings up the invitation too.
+  const service: TestService = await startNewerService();
+  try {
+    await forwardContentRequests(page, service);
+    await page.goto('/');
+    await expect(button(page, 'Jugar')).toBeVisible();
+    await expect(button(page, '¿Cómo jugar?')).toBeVisible();
+    await expect(button(page, '¡Actualízame!')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+
+    await button(page, '¿Cómo jugar?').click();
+    await expect(dialog(page)).toHaveAccessibleName('Instrucciones');
+    const title = dialog(page).getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('Instrucciones');
+    await expect(title).toHaveText('INSTRUCCIONES', { useInnerText: true });
+    await expect(dialog(page).getByRole('heading', { level: 2 })).toHaveText(['Consideraciones:']);
+    await button(page, 'Cerrar').click();
+
+    await button(page, 'Jugar').click();
+    await button(page, 'Siguiente').click();
+    // The banner is upper-cased by its style; its text stays as the catalogue has it.
+    const banner = page.getByRole('heading', { name: 'Reglas', exact: true, level: 1 });
+    await expect(banner).toHaveText('Reglas');
+    await expect(banner).toHaveCSS('text-transform', 'uppercase');
+    await expect(banner).toHaveText('REGLAS', { useInnerText: true });
+    for (const label of ruleLabels) await expect(ruleSwitch(page, label)).toBeVisible();
+
+    await button(page, 'Sobre las reglas').click();
+    await expect(dialog(page)).toHaveAccessibleName('Reglas');
+    await expect(dialog(page).getByRole('heading', { level: 1 })).toHaveText('REGLAS', {
+      useInnerText: true,
+    });
+    await expect(dialog(page).getByRole('heading', { level: 2 })).toHaveText([
+      ...ruleLabels,
+      'Consideraciones',
+    ]);
+  } finally {
+    await service.close();
+  }
+});

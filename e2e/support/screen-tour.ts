@@ -1,0 +1,64 @@
+import { expect, type Page } from '@playwright/test';
+import { button, dialog, openHome, openRules, openSettings } from './app-screens';
+import { forwardContentRequests, startNewerService } from './content-service';
+
+/** A screen of the app, and how a fresh page gets to it; `open` returns what to clean up after. */
+export interface TourStop {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<(() => Promise<void>) | void>;
+}
+
+export const screenTour: readonly TourStop[] = [
+  { name: 'home', open: openHome },
+  {
+    name: 'home-update',
+    open: async (page) => {
+      const service = await startNewerService();
+      await forwardContentRequests(page, service);
+      await openHome(page);
+      await expect(button(page, 'Update me!')).toBeVisible();
+      return () => service.close();
+    },
+  },
+  { name: 'settings', open: openSettings },
+  { name: 'rules', open: (page) => openRules(page) },
+  {
+    name: 'instructions',
+    open: async (page) => {
+      await openHome(page);
+      await button(page, 'How to play?').click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'rules-instructions',
+    open: async (page) => {
+      await openRules(page);
+      await button(page, 'About the rules').click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'startup-error',
+    open: async (page) => {
+      // Without SQLite's wasm neither the stored database nor the one in memory can open.
+      await page.route('**/*.wasm', (route) => route.abort());
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+];
+
+/** Waits until every picture of the page is drawn and the fonts are in. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((image) => image.checkVisibility())
+          .every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
