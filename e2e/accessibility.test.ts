@@ -28,17 +28,10 @@ async function withoutPseudoLayers(page: Page): Promise<void> {
  * Texts whose colours are fixed by the app's palette below the contrast
  * that axe asks for; each is named in the test report.
  */
-const paletteContrast: ReadonlyArray<{ readonly screen: string; readonly text: string }> = [
-  // White on the secondary button's mint (0xFF57D6B1): 1.8:1 where large text needs 3:1.
-  { screen: 'home', text: 'How to play?' },
-  { screen: 'home-update', text: 'How to play?' },
-];
+const paletteContrast: ReadonlyArray<{ readonly screen: string; readonly text: string }> = [];
 
 /** Faults of the app that these tests found, kept here until the screens are fixed. */
-const knownFaults: Readonly<Record<string, string>> = {
-  'startup-error':
-    'role="alert" is not allowed on <main>, and the retry label is small white text on the main purple (3.03:1)',
-};
+const knownFaults: Readonly<Record<string, string>> = {};
 
 for (const stop of screenTour) {
   test(`the ${stop.name} screen has no accessibility faults`, async ({ page }) => {

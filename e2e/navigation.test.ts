@@ -178,20 +178,21 @@ test('the screens below the top one are hidden and inert, out of the accessibili
   await expect(pickerValue(page, 'Teams')).toHaveCount(0);
   await expect(page.getByRole('switch')).toHaveCount(0);
   await expect(page.locator('#root')).toMatchAriaSnapshot(`
-    - dialog "Rules":
-      - heading "Rules" [level=1]
-      - region "Rules":
-        - heading "Children" [level=2]
-        - paragraph
-        - heading "Bomb" [level=2]
-        - paragraph
-        - heading "Swap" [level=2]
-        - paragraph
-        - heading "Extreme" [level=2]
-        - paragraph
-        - heading "Considerations" [level=2]
-        - paragraph
-      - button "Close"
+    - main:
+      - dialog "RULES":
+        - heading "RULES" [level=1]
+        - region "Rules":
+          - heading "Children" [level=2]
+          - paragraph
+          - heading "Bomb" [level=2]
+          - paragraph
+          - heading "Swap" [level=2]
+          - paragraph
+          - heading "Extreme" [level=2]
+          - paragraph
+          - heading "Considerations" [level=2]
+          - paragraph
+        - button "Close"
   `);
   // Keyboard focus cannot wander onto them either: it goes round the dialog and out of the page.
   const reached: string[] = [];

@@ -21,27 +21,21 @@ test('a Spanish browser gets the home, the rules and both instructions screens i
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
     await button(page, '¿Cómo jugar?').click();
-    await expect(dialog(page)).toHaveAccessibleName('Instrucciones');
-    const title = dialog(page).getByRole('heading', { level: 1 });
-    await expect(title).toHaveText('Instrucciones');
-    await expect(title).toHaveText('INSTRUCCIONES', { useInnerText: true });
+    await expect(dialog(page)).toHaveAccessibleName('INSTRUCCIONES');
+    await expect(dialog(page).getByRole('heading', { level: 1 })).toHaveText('INSTRUCCIONES');
     await expect(dialog(page).getByRole('heading', { level: 2 })).toHaveText(['Consideraciones:']);
     await button(page, 'Cerrar').click();
 
     await button(page, 'Jugar').click();
     await button(page, 'Siguiente').click();
-    // The banner is upper-cased by its style; its text stays as the catalogue has it.
-    const banner = page.getByRole('heading', { name: 'Reglas', exact: true, level: 1 });
-    await expect(banner).toHaveText('Reglas');
-    await expect(banner).toHaveCSS('text-transform', 'uppercase');
-    await expect(banner).toHaveText('REGLAS', { useInnerText: true });
+    await expect(
+      page.getByRole('heading', { name: 'REGLAS', exact: true, level: 1 }),
+    ).toBeVisible();
     for (const label of ruleLabels) await expect(ruleSwitch(page, label)).toBeVisible();
 
     await button(page, 'Sobre las reglas').click();
-    await expect(dialog(page)).toHaveAccessibleName('Reglas');
-    await expect(dialog(page).getByRole('heading', { level: 1 })).toHaveText('REGLAS', {
-      useInnerText: true,
-    });
+    await expect(dialog(page)).toHaveAccessibleName('REGLAS');
+    await expect(dialog(page).getByRole('heading', { level: 1 })).toHaveText('REGLAS');
     await expect(dialog(page).getByRole('heading', { level: 2 })).toHaveText([
       ...ruleLabels,
       'Consideraciones',

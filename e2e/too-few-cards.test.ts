@@ -53,7 +53,6 @@ test.describe('a game that the cards are too few for', () => {
   });
 
   test('the message leaves "Next" free for the second try', async ({ page }) => {
-    test.fixme(true, 'the snack bar lies over the rules screen\'s "Next" for its four seconds');
     await page.clock.install({ time: startTime });
     await openRules(page);
     // The message stays until the test moves the clock, which it never does.

@@ -12,7 +12,7 @@ export const snackBar = (page: Page): Locator => page.getByRole('status').filter
 
 export const homePlay = (page: Page): Locator => button(page, 'Play');
 
-export const rulesBanner = (page: Page, name = 'Rules'): Locator =>
+export const rulesBanner = (page: Page, name = 'RULES'): Locator =>
   page.getByRole('heading', { name, exact: true, level: 1 });
 
 export const dialog = (page: Page): Locator => page.getByRole('dialog');

@@ -17,17 +17,19 @@ const texts: Record<'startup' | 'crash', (messages: Messages) => [string, string
 export function FailurePage({ kind, onRetry }: { kind: 'startup' | 'crash'; onRetry: () => void }) {
   const languages = ['en', 'es'].map((language) => loadMessages({ language }));
   return (
-    <main className={styles.page} role="alert">
+    <main className={styles.page}>
       <img className={styles.logo} src="/assets/img/logo.svg" alt="" aria-hidden="true" />
-      {languages.map((messages) => {
-        const [title, hint] = texts[kind](messages);
-        return (
-          <section key={messages.localeName} lang={messages.localeName} className={styles.text}>
-            <h1>{title}</h1>
-            <p>{hint}</p>
-          </section>
-        );
-      })}
+      <div role="alert" className={styles.texts}>
+        {languages.map((messages) => {
+          const [title, hint] = texts[kind](messages);
+          return (
+            <section key={messages.localeName} lang={messages.localeName} className={styles.text}>
+              <h1>{title}</h1>
+              <p>{hint}</p>
+            </section>
+          );
+        })}
+      </div>
       <button type="button" className={styles.retry} onClick={onRetry}>
         {languages.map((messages) => messages.tryAgain).join(' · ')}
       </button>
