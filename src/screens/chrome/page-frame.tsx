@@ -25,11 +25,12 @@ export function PageFrame({
   const classes = [styles.page, darkOverlay && styles.dark, blur && styles.blur].filter(Boolean);
   return (
     <div className={classes.join(' ')}>
-      <div className={styles.safeArea}>
-        <main className={[styles.body, bodyClassName].filter(Boolean).join(' ')}>{children}</main>
+      {/* The pictures laid over the page belong to it, so they sit inside the landmark too. */}
+      <main className={styles.safeArea}>
+        <div className={[styles.body, bodyClassName].filter(Boolean).join(' ')}>{children}</div>
         {overlay}
         {floatingControl && <div className={styles.floating}>{floatingControl}</div>}
-      </div>
+      </main>
     </div>
   );
 }
