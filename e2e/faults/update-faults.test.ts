@@ -98,16 +98,18 @@ for (const { endpoint, fault, accepted } of rows) {
     await context.addCookies([{ name: 'content_fault', value: plan, url: baseURL }]);
     const asked = page.waitForRequest(`**/api/${endpoint}`);
     await updateInvitation(page).click();
-    if (silent) {
-      await asked;
-      await page.clock.fastForward(answerBoundMs);
-    }
+    await asked;
+    if (silent) await page.clock.fastForward(answerBoundMs);
     await expect(snackBar(page)).toHaveText(accepted ? updated : updateFailed);
     const expected = accepted ? publishedStoredValues : olderStoredValues;
     expect(await storedValues(page)).toEqual(expected);
 
     // The next start, its version check answered with the same fault, finds the same.
+    const checked = page.waitForRequest('**/api/version');
     await reopenHome(page);
+    await checked;
+    // A check that gets no answer gives up as quietly.
+    if (silent) await page.clock.fastForward(answerBoundMs);
     await expect(updateInvitation(page)).toHaveCount(accepted ? 0 : 1);
     const turn = await playFirstTurn(page);
     const shown = [turn.team, turn.entity, turn.action];
