@@ -63,6 +63,7 @@ test.describe('a first start whose entities file fails', () => {
     await openHome(page);
     await button(page, 'Play').click();
     await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
     await button(page, 'Next').click();
     await expect(snackBar(page)).toHaveText('Game Updated! Try again.');
     expect(await storedValues(page)).toEqual(publishedStoredValues);
