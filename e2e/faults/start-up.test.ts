@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  isOlder,
+  published,
+  publishedStoredValues,
+  shipOlderContent,
+} from './support/older-content';
+import { watchReports } from './support/reports';
+import {
+  button,
+  openHome,
+  reopenHome,
+  playFirstTurn,
+  readPlayScreen,
+  snackBar,
+  updateInvitation,
+} from './support/screens';
+import { silenceWorker, workerScript } from './support/sqlite-worker';
+import { storedValues } from './support/stored-values';
+
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+
+const entitiesFile = '**/assets/data/en/entities.json';
+const entitiesUnread = 'Error: Could not read assets/data/en/entities.json: HTTP 500';
+const publishedEntities = new Set(published.entities.map((card) => card.text));
+
+/** The first start's seed gets a 500 for the entities file; later reads get the file. */
+const failEntitiesOnce = (page: Page) =>
+  page.route(entitiesFile, (route) => route.fulfill({ status: 500, body: 'down' }), { times: 1 });
+
+test.describe('a first start whose entities file fails', () => {
+  test('offers the update, and the next start seeds the cards again and plays', async ({
+    page,
+  }) => {
+    const reports = watchReports(page);
+    await failEntitiesOnce(page);
+    await openHome(page);
+    // Cards of no known version: the home screen offers the service's.
+    await expect(updateInvitation(page)).toBeVisible();
+    expect(await storedValues(page)).toEqual({
+      version: null,
+      isUpdated: 'false',
+      language: '"en"',
+    });
+    expect(reports.reported).toEqual([entitiesUnread]);
+
+    await reopenHome(page);
+    await expect(updateInvitation(page)).toHaveCount(0);
+    expect(await storedValues(page)).toEqual(publishedStoredValues);
+    const turn = await playFirstTurn(page);
+    expect(publishedEntities).toContain(turn.entity);
+    expect(reports).toEqual({ reported: [entitiesUnread], uncaught: [] });
+  });
+
+  test("gets the missing cards from the service when the rules screen's Next finds too few", async ({
+    page,
+  }) => {
+    const reports = watchReports(page);
+    await page.clock.install();
+    // The other files are an earlier edition, so the service's cards can be told from them.
+    await shipOlderContent(page);
+    await failEntitiesOnce(page);
+    await openHome(page);
+    await button(page, 'Play').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(snackBar(page)).toHaveText('Game Updated! Try again.');
+    expect(await storedValues(page)).toEqual(publishedStoredValues);
+    // The message lies over the Next button while it shows.
+    await page.clock.fastForward(4_000);
+    await button(page, 'Next').click();
+    await button(page, 'Go!').click();
+    const turn = await readPlayScreen(page);
+    expect([turn.team, turn.entity, turn.action].filter(isOlder)).toEqual([]);
+
+    // The downloaded cards are whole content: the next start does not seed over them.
+    await reopenHome(page);
+    const next = await playFirstTurn(page);
+    expect([next.team, next.entity, next.action].filter(isOlder)).toEqual([]);
+    expect(reports).toEqual({ reported: [entitiesUnread], uncaught: [] });
+  });
+});
+
+test('with the content service out of reach from the first start, the game plays on the shipped cards', async ({
+  context,
+  page,
+}) => {
+  // The page itself is served (no service worker has kept it yet); the service's answers never come.
+  await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  const reports = watchReports(page);
+  const checkFailed = page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/api/version'),
+  );
+  await openHome(page);
+  await checkFailed;
+  await expect(updateInvitation(page)).toHaveCount(0);
+  expect(await storedValues(page)).toEqual(publishedStoredValues);
+  const turn = await playFirstTurn(page);
+  expect(publishedEntities).toContain(turn.entity);
+  expect(reports).toEqual({ reported: [], uncaught: [] });
+});
+
+const deadWorkers: readonly {
+  readonly name: string;
+  readonly kill: (page: Page) => Promise<void>;
+  readonly reported: string;
+}[] = [
+  {
+    name: 'a worker that never answers',
+    kill: async (page) => {
+      await page.clock.install();
+      await silenceWorker(page);
+      const started = page.waitForEvent('worker');
+      await page.goto('/');
+      await started;
+      // The open's bound.
+      await page.clock.fastForward(30_000);
+    },
+    reported:
+      'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',
+  },
+  {
+    name: 'a worker whose script cannot be loaded',
+    kill: async (page) => {
+      await page.route(workerScript, (route) => route.abort('blockedbyclient'));
+      await page.goto('/');
+    },
+    reported:
+      'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed',
+  },
+];
+
+for (const worker of deadWorkers) {
+  test(`with ${worker.name} the start-up failure page says so in both languages, and "Try again" starts the game`, async ({
+    page,
+  }) => {
+    const reports = watchReports(page);
+    await worker.kill(page);
+    const failure = page.getByRole('alert');
+    await expect(failure.locator('section[lang="en"]')).toHaveText(
+      'The game could not start on this device.' +
+        'Check that this browser lets the site keep data, then try again.',
+    );
+    await expect(failure.locator('section[lang="es"]')).toHaveText(
+      'El juego no pudo arrancar en este dispositivo.' +
+        'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
+    );
+    expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
+
+    await page.unroute(workerScript);
+    await button(page, 'Try again · Intentar de nuevo').click();
+    await expect(button(page, 'Play')).toBeVisible();
+    const turn = await playFirstTurn(page);
+    expect(publishedEntities).toContain(turn.entity);
+    expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
+  });
+}
