@@ -49,7 +49,13 @@ export default defineConfig({
     },
   ],
   projects: [
-    { name: 'app', use: { baseURL: `http://localhost:${appPort}` }, testIgnore: 'harness/**' },
+    {
+      name: 'app',
+      // The app's service worker answers fetches itself, out of sight of page.route; the offline
+      // test lets it in again.
+      use: { baseURL: `http://localhost:${appPort}`, serviceWorkers: 'block' },
+      testIgnore: 'harness/**',
+    },
     {
       name: 'harness',
       use: { baseURL: `http://localhost:${harnessPort}` },
