@@ -59,6 +59,8 @@ export type AfterTurn = 'game/interlude' | 'game/resume';
 // clock run in these small steps until the screen shows.
 const revealStepMs = 50;
 const revealSteps = 40;
+/** Real time a screen shown before takes to render, without the clock. */
+const settleMs = 150;
 
 const pointsText = /^(-?\d+) POINTS$/;
 
@@ -182,8 +184,16 @@ export class GameDriver {
       .toBe(name);
   }
 
-  /** Lets the paused clock run in small steps until `target` shows. */
+  /**
+   * Waits for `target`; if it does not show at once (a screen's first
+   * showing), lets the paused clock run in small steps until it does.
+   */
   async reveal(target: Locator): Promise<void> {
+    const shown = await target.waitFor({ timeout: settleMs }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
     await this.runUntil(() => target.isVisible());
     await expect(target).toBeVisible({ timeout: 1 });
   }
@@ -281,10 +291,20 @@ export class GameDriver {
     };
   }
 
+  /** The page's clock reading when the turn clock of the play screen shown started. */
+  get turnStart(): number {
+    return this.turnStartedAt;
+  }
+
   /** Lets the paused clock run until `seconds` after the turn clock started. */
-  async at(seconds: number): Promise<void> {
-    const wait = this.turnStartedAt + seconds * 1000 - (await this.now());
-    if (wait < 0) throw new Error(`Second ${seconds} of the turn has passed already`);
+  at(seconds: number): Promise<void> {
+    return this.runTo(this.turnStartedAt + seconds * 1000);
+  }
+
+  /** Lets the paused clock run until the page's clock reads `time`. */
+  async runTo(time: number): Promise<void> {
+    const wait = time - (await this.now());
+    if (wait < 0) throw new Error(`The clock is past ${time} already`);
     await this.page.clock.runFor(wait);
   }
 
