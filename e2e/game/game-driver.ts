@@ -157,8 +157,7 @@ export class GameDriver {
   }
 
   /** "Next" on the rules screen: the game starts and its first interlude shows. */
-  async startFromRules(rules?: readonly RuleName[]): Promise<InterludeView> {
-    if (rules) this.setup = { ...this.setup, rules };
+  async startFromRules(): Promise<InterludeView> {
     const since = this.log.screens.length;
     await this.button('Next').click();
     await this.waitForScreen('game/interlude', since);
@@ -306,10 +305,6 @@ export class GameDriver {
     const wait = time - (await this.now());
     if (wait < 0) throw new Error(`The clock is past ${time} already`);
     await this.page.clock.runFor(wait);
-  }
-
-  async ringSeconds(): Promise<number> {
-    return wholeNumber(await this.ring.textContent(), /^(\d+)$/);
   }
 
   /** "Stop!": turn scoring shows. */
