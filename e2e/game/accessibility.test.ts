@@ -13,15 +13,17 @@ interface Finding {
   readonly nodes: readonly string[];
 }
 
-/** axe waits on timers of its own: the paused clock runs freely while it looks. */
-async function withClockRunning<T>(page: Page, action: () => Promise<T>): Promise<T> {
-  await page.clock.resume();
-  try {
-    return await action();
-  } finally {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
-  }
+/**
+ * axe waits on timers of its own: the paused clock moves on in frame-sized
+ * steps while it looks, so that the screen moves on by as little as axe needs.
+ */
+async function whileClockTicks<T>(page: Page, action: () => Promise<T>): Promise<T> {
+  let done = false;
+  const result = action().finally(() => {
+    done = true;
+  });
+  while (!done) await page.clock.runFor(16);
+  return result;
 }
 
 function contrastNodes(results: readonly Result[], verdict: string): string[] {
@@ -37,6 +39,8 @@ const findings = new Map<GameScreen, Finding[]>();
 const contrastShortfalls = new Map<GameScreen, string[]>();
 
 test.beforeAll(async ({ browser }, testInfo) => {
+  // A whole game, and axe on each of its screens.
+  test.setTimeout(90_000);
   const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } =
     testInfo.project.use;
   const options: BrowserContextOptions = {
@@ -51,8 +55,10 @@ test.beforeAll(async ({ browser }, testInfo) => {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await tourGameScreens(page, async (screen) => {
-    const { violations, incomplete } = await withClockRunning(page, () =>
-      new AxeBuilder({ page }).analyze(),
+    // The game has no frames: axe runs in the page alone (its legacy mode), without the blank
+    // page it otherwise opens beside it, which the ticking clock would reach into.
+    const { violations, incomplete } = await whileClockTicks(page, () =>
+      new AxeBuilder({ page }).setLegacyMode().analyze(),
     );
     findings.set(
       screen,

@@ -59,7 +59,9 @@ export type AfterTurn = 'game/interlude' | 'game/resume';
 // clock run in these small steps until the screen shows.
 const revealStepMs = 50;
 const revealSteps = 40;
-/** Real time a screen shown before takes to render, without the clock. */
+/** How far ahead of the running clock the pause is set; nothing on the interlude minds it. */
+const pauseAheadMs = 200;
+/** Real time a lazily loaded screen gets to load before the clock is moved for it. */
 const settleMs = 150;
 
 const pointsText = /^(-?\d+) POINTS$/;
@@ -161,14 +163,22 @@ export class GameDriver {
     const since = this.log.screens.length;
     await this.button('Next').click();
     await this.waitForScreen('game/interlude', since);
-    await this.reveal(this.interludeControl);
+    await this.reveal('game/interlude', this.interludeControl);
     await this.pauseClock();
     return this.readInterlude();
   }
 
+  /** The clock runs on while the pause is asked for: it aims a little ahead, again if need be. */
   private async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + revealStepMs);
+    for (let attempt = 1; ; attempt += 1) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + pauseAheadMs);
+        return;
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+      }
+    }
   }
 
   // --- Moving between screens ----------------------------------------------
@@ -184,16 +194,22 @@ export class GameDriver {
   }
 
   /**
-   * Waits for `target`; if it does not show at once (a screen's first
-   * showing), lets the paused clock run in small steps until it does.
+   * Waits for `target` on the screen of `route`, just shown. A route shown
+   * for the first time loads lazily, and React holds the loaded screen back
+   * for a moment on a timer: then the paused clock runs in small steps until
+   * it shows. A route shown before renders at once, and the clock stays put.
    */
-  async reveal(target: Locator): Promise<void> {
+  async reveal(route: string, target: Locator): Promise<void> {
+    const shownBefore = this.log.screens.filter((name) => name === route).length > 1;
+    if (shownBefore) {
+      await expect(target).toBeVisible();
+      return;
+    }
     const shown = await target.waitFor({ timeout: settleMs }).then(
       () => true,
       () => false,
     );
-    if (shown) return;
-    await this.runUntil(() => target.isVisible());
+    if (!shown) await this.runUntil(() => target.isVisible());
     await expect(target).toBeVisible({ timeout: 1 });
   }
 
@@ -242,7 +258,7 @@ export class GameDriver {
   private async playScreenOpened(since: number): Promise<PlayView> {
     await this.waitForScreen('game', since);
     this.turnStartedAt = await this.now();
-    await this.reveal(this.ring);
+    await this.reveal('game', this.ring);
     return this.readPlay();
   }
 
@@ -325,7 +341,7 @@ export class GameDriver {
 
   private async scoringOpened(since: number): Promise<void> {
     await this.waitForScreen('game/change', since);
-    await this.reveal(this.button('End of turn'));
+    await this.reveal('game/change', this.button('End of turn'));
   }
 
   /** The swap control: the swap screen shows; answers the teams it offers, in their order. */
@@ -336,7 +352,7 @@ export class GameDriver {
     const question = this.page.getByRole('heading', {
       name: 'What team do you want to trade with?',
     });
-    await this.reveal(question);
+    await this.reveal('game/swap', question);
     return this.main.getByRole('button').allTextContents();
   }
 
@@ -392,7 +408,10 @@ export class GameDriver {
       })
       .toMatch(/^game\/(interlude|resume)$/);
     const next = this.log.screens.at(-1) as AfterTurn;
-    await this.reveal(next === 'game/interlude' ? this.interludeControl : this.button('New game'));
+    await this.reveal(
+      next,
+      next === 'game/interlude' ? this.interludeControl : this.button('New game'),
+    );
     return next;
   }
 
@@ -423,8 +442,10 @@ export class GameDriver {
   }
 
   async openStats(): Promise<void> {
+    const since = this.log.screens.length;
     await this.button('Stats').click();
-    await this.reveal(this.statsDialog);
+    await this.waitForScreen('game/stats', since);
+    await this.reveal('game/stats', this.statsDialog);
   }
 
   async closeStats(): Promise<void> {

@@ -16,6 +16,8 @@ for (const { width, height, phone } of sizes) {
     });
 
     test('every game screen is photographed', async ({ page }) => {
+      // Whole games: longer than most tests, though their clock is the test's.
+      test.slow();
       const folder = join(test.info().project.outputDir, 'screens');
       await tourGameScreens(page, async (screen) => {
         await page.screenshot({

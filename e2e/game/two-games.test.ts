@@ -7,6 +7,8 @@ test.use({ reducedMotion: 'reduce' });
 test('a second game keeps the settings of the first and starts from zero points', async ({
   page,
 }) => {
+  // Whole games: longer than most tests, though their clock is the test's.
+  test.slow();
   const game = new GameDriver(page);
   const settings = { teams: 3, rounds: 5, roundTime: 30 } as const;
   await game.start({ ...settings, rules: ['Extreme'] });

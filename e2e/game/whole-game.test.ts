@@ -47,6 +47,8 @@ test.use({ reducedMotion: 'reduce' });
 test('three teams play five rounds with bomb, swap and extreme; the summary adds up', async ({
   page,
 }) => {
+  // Whole games: longer than most tests, though their clock is the test's.
+  test.slow();
   await serveCards(page, fixture);
   const cues = await CueLog.attach(page);
   const game = new GameDriver(page);
