@@ -1,0 +1,456 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AppLog } from './app-log';
+
+export type RuleName = 'Children' | 'Bomb' | 'Swap' | 'Extreme';
+export type TeamCount = 2 | 3 | 4;
+export type RoundCount = 5 | 10 | 15;
+export type RoundTime = 30 | 60 | 90 | 120 | 150;
+
+export interface GameSetup {
+  readonly teams: TeamCount;
+  readonly rounds: RoundCount;
+  readonly roundTime: RoundTime;
+  readonly rules: readonly RuleName[];
+}
+
+export const defaultSetup: GameSetup = { teams: 2, rounds: 5, roundTime: 60, rules: [] };
+
+type SettingName = 'Teams' | 'Rounds' | 'Round time';
+
+/** The values each settings picker steps through, forward. */
+const settingValues: Readonly<Record<SettingName, readonly number[]>> = {
+  Teams: [2, 3, 4],
+  Rounds: [5, 10, 15],
+  'Round time': [30, 60, 90, 120, 150],
+};
+
+export interface ShownCard {
+  readonly text: string;
+  readonly factor: number;
+}
+
+/** What the play screen shows of a turn. */
+export interface PlayView {
+  /** In capitals, as the screens write it. */
+  readonly team: string;
+  readonly round: number;
+  readonly entity: ShownCard;
+  readonly action: ShownCard;
+  readonly bombBadge: boolean;
+}
+
+export interface InterludeView {
+  readonly round: number;
+  readonly team: string;
+  readonly points: number;
+  readonly control: string;
+  readonly lastRound: boolean;
+}
+
+export interface RankedTeam {
+  readonly team: string;
+  readonly points: number;
+}
+
+export type AfterTurn = 'game/interlude' | 'game/resume';
+
+// Screens that have not been shown yet load lazily, and React holds a revealed
+// screen back for a moment on a timer; under a paused clock the test lets the
+// clock run in these small steps until the screen shows.
+const revealStepMs = 50;
+const revealSteps = 40;
+/** How far ahead of the running clock the pause is set; nothing on the interlude minds it. */
+const pauseAheadMs = 200;
+/** Real time a lazily loaded screen gets to load before the clock is moved for it. */
+const settleMs = 150;
+
+const pointsText = /^(-?\d+) POINTS$/;
+
+// The screen views come as console lines a few milliseconds after the screen changes.
+const screenPollIntervals = [5, 10, 20, 50];
+
+function wholeNumber(text: string | null, pattern: RegExp): number {
+  const match = pattern.exec(text?.trim() ?? '');
+  if (!match) throw new Error(`"${text}" does not match ${pattern}`);
+  return Number(match[1]);
+}
+
+/**
+ * Plays games through the screens, as players would, under Playwright's
+ * clock: the clock runs freely up to the first interlude and is paused from
+ * there on, so every second of a turn passes only when the test says so.
+ */
+export class GameDriver {
+  readonly log: AppLog;
+  private setup: GameSetup = defaultSetup;
+  /** The page's clock reading when the turn clock of the current play screen started. */
+  private turnStartedAt = 0;
+
+  constructor(readonly page: Page) {
+    this.log = new AppLog(page);
+  }
+
+  get roundTime(): number {
+    return this.setup.roundTime;
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** The screen on top; the screens below it are hidden. */
+  get main(): Locator {
+    return this.page.getByRole('main');
+  }
+
+  // --- Setting up a game -------------------------------------------------
+
+  /** Loads the app with the clock installed and starts a game with `setup` from the home screen. */
+  async start(setup: Partial<GameSetup> = {}): Promise<InterludeView> {
+    await this.page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
+    await this.page.goto('/');
+    await this.button('Play').click();
+    return this.startFromSettings(setup);
+  }
+
+  /** From the settings screen: chooses the settings and the rules, and starts the game. */
+  async startFromSettings(setup: Partial<GameSetup> = {}): Promise<InterludeView> {
+    this.setup = { ...defaultSetup, ...setup };
+    await this.chooseSettings(this.setup);
+    await this.button('Next').click();
+    await expect(this.page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+    await this.chooseRules(this.setup.rules);
+    return this.startFromRules();
+  }
+
+  async chooseSettings(setup: Pick<GameSetup, 'teams' | 'rounds' | 'roundTime'>): Promise<void> {
+    const wanted: Record<SettingName, number> = {
+      Teams: setup.teams,
+      Rounds: setup.rounds,
+      'Round time': setup.roundTime,
+    };
+    for (const picker of Object.keys(wanted) as SettingName[]) {
+      const values = settingValues[picker];
+      const value = this.settingValue(picker);
+      let current = values.indexOf(Number(await value.textContent()));
+      while (values[current] !== wanted[picker]) {
+        await this.button(`Increase ${picker.toLowerCase()}`).click();
+        current = (current + 1) % values.length;
+        await expect(value).toHaveText(String(values[current]));
+      }
+    }
+  }
+
+  settingValue(picker: SettingName): Locator {
+    return this.page.getByRole('group', { name: picker, exact: true }).getByRole('status');
+  }
+
+  ruleSwitch(rule: RuleName): Locator {
+    return this.page.getByRole('switch', { name: rule, exact: true });
+  }
+
+  async chooseRules(rules: readonly RuleName[]): Promise<void> {
+    for (const rule of ['Children', 'Bomb', 'Swap', 'Extreme'] as const) {
+      const on = rules.includes(rule);
+      const control = this.ruleSwitch(rule);
+      if ((await control.getAttribute('aria-checked')) !== String(on)) await control.click();
+      await expect(control).toHaveAttribute('aria-checked', String(on));
+    }
+  }
+
+  /** "Next" on the rules screen: the game starts and its first interlude shows. */
+  async startFromRules(): Promise<InterludeView> {
+    const since = this.log.screens.length;
+    await this.button('Next').click();
+    await this.waitForScreen('game/interlude', since);
+    await this.reveal('game/interlude', this.interludeControl);
+    await this.pauseClock();
+    return this.readInterlude();
+  }
+
+  /** The clock runs on while the pause is asked for: it aims a little ahead, again if need be. */
+  private async pauseClock(): Promise<void> {
+    for (let attempt = 1; ; attempt += 1) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + pauseAheadMs);
+        return;
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+      }
+    }
+  }
+
+  // --- Moving between screens ----------------------------------------------
+
+  /** Waits until `name` is the screen shown after the first `since` screens. */
+  async waitForScreen(name: string, since: number): Promise<void> {
+    await expect
+      .poll(() => this.log.screens.slice(since).at(-1), {
+        message: `the screen ${name} shows`,
+        intervals: screenPollIntervals,
+      })
+      .toBe(name);
+  }
+
+  /**
+   * Waits for `target` on the screen of `route`, just shown. A route shown
+   * for the first time loads lazily, and React holds the loaded screen back
+   * for a moment on a timer: then the paused clock runs in small steps until
+   * it shows. A route shown before renders at once, and the clock stays put.
+   */
+  async reveal(route: string, target: Locator): Promise<void> {
+    const shownBefore = this.log.screens.filter((name) => name === route).length > 1;
+    if (shownBefore) {
+      await expect(target).toBeVisible();
+      return;
+    }
+    const shown = await target.waitFor({ timeout: settleMs }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) await this.runUntil(() => target.isVisible());
+    await expect(target).toBeVisible({ timeout: 1 });
+  }
+
+  private async runUntil(done: () => Promise<boolean>): Promise<void> {
+    for (let step = 0; step < revealSteps && !(await done()); step += 1) {
+      await this.page.clock.runFor(revealStepMs);
+    }
+  }
+
+  /** The page's clock reading, in milliseconds. */
+  now(): Promise<number> {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  // --- Interlude -----------------------------------------------------------
+
+  get interludeControl(): Locator {
+    return this.button(/^(Go!|NEXT)$/);
+  }
+
+  async readInterlude(): Promise<InterludeView> {
+    const [title, team, points, control, lastRound] = await Promise.all([
+      this.main.getByRole('heading', { level: 1 }).textContent(),
+      this.main.getByRole('paragraph').first().textContent(),
+      this.main.getByText(pointsText).textContent(),
+      this.interludeControl.textContent(),
+      this.page.getByText('The last one!', { exact: true }).isVisible(),
+    ]);
+    return {
+      round: wholeNumber(title, /^ROUND (\d+)$/),
+      team: team ?? '',
+      points: wholeNumber(points, pointsText),
+      control: control ?? '',
+      lastRound,
+    };
+  }
+
+  /** "Go!" or "NEXT": the turn clock starts and the play screen shows its cards. */
+  async go(): Promise<PlayView> {
+    const since = this.log.screens.length;
+    await this.interludeControl.click();
+    return this.playScreenOpened(since);
+  }
+
+  /** The turn clock has started just before the play screen was asked for; the clock is paused. */
+  private async playScreenOpened(since: number): Promise<PlayView> {
+    await this.waitForScreen('game', since);
+    this.turnStartedAt = await this.now();
+    await this.reveal('game', this.ring);
+    return this.readPlay();
+  }
+
+  // --- Play screen ---------------------------------------------------------
+
+  get ring(): Locator {
+    return this.page.getByRole('timer', { name: 'Time', exact: true });
+  }
+
+  get swapControl(): Locator {
+    return this.button('Swap');
+  }
+
+  get bombBadge(): Locator {
+    return this.page.getByRole('img', { name: 'Bomb mode', exact: true });
+  }
+
+  get stopControl(): Locator {
+    return this.button('Stop!');
+  }
+
+  async readPlay(): Promise<PlayView> {
+    const cards = this.main.locator('[data-factor]');
+    await expect(cards).toHaveCount(2);
+    const card = async (index: number): Promise<ShownCard> => {
+      const [text, factor] = await Promise.all([
+        cards.nth(index).textContent(),
+        cards.nth(index).getAttribute('data-factor'),
+      ]);
+      return { text: text ?? '', factor: Number(factor) };
+    };
+    const [team, round, entity, action, bombBadge] = await Promise.all([
+      this.main.getByRole('heading', { level: 1 }).textContent(),
+      this.main.getByText(/^ROUND \d+$/).textContent(),
+      card(0),
+      card(1),
+      this.bombBadge.isVisible(),
+    ]);
+    return {
+      team: team ?? '',
+      round: wholeNumber(round, /^ROUND (\d+)$/),
+      entity,
+      action,
+      bombBadge,
+    };
+  }
+
+  /** The page's clock reading when the turn clock of the play screen shown started. */
+  get turnStart(): number {
+    return this.turnStartedAt;
+  }
+
+  /** Lets the paused clock run until `seconds` after the turn clock started. */
+  at(seconds: number): Promise<void> {
+    return this.runTo(this.turnStartedAt + seconds * 1000);
+  }
+
+  /** Lets the paused clock run until the page's clock reads `time`. */
+  async runTo(time: number): Promise<void> {
+    const wait = time - (await this.now());
+    if (wait < 0) throw new Error(`The clock is past ${time} already`);
+    await this.page.clock.runFor(wait);
+  }
+
+  /** "Stop!": turn scoring shows. */
+  async stop(): Promise<void> {
+    const since = this.log.screens.length;
+    await this.stopControl.click();
+    await this.scoringOpened(since);
+  }
+
+  /** The whole round time passes: the ring empties and turn scoring shows. */
+  async letTimeRunOut(): Promise<void> {
+    const since = this.log.screens.length;
+    await this.at(this.roundTime);
+    // The ring empties on the first frame after its last second, a moment after the turn clock.
+    await this.runUntil(async () => this.log.screens.length > since);
+    await this.scoringOpened(since);
+  }
+
+  private async scoringOpened(since: number): Promise<void> {
+    await this.waitForScreen('game/change', since);
+    await this.reveal('game/change', this.button('End of turn'));
+  }
+
+  /** The swap control: the swap screen shows; answers the teams it offers, in their order. */
+  async openSwap(): Promise<string[]> {
+    const since = this.log.screens.length;
+    await this.swapControl.click();
+    await this.waitForScreen('game/swap', since);
+    const question = this.page.getByRole('heading', {
+      name: 'What team do you want to trade with?',
+    });
+    await this.reveal('game/swap', question);
+    return this.main.getByRole('button').allTextContents();
+  }
+
+  /** On the swap screen, the named team (in capitals): the turn starts over with the new cards. */
+  async tradeWith(team: string): Promise<PlayView> {
+    const since = this.log.screens.length;
+    await this.button(team).click();
+    return this.playScreenOpened(since);
+  }
+
+  // --- Turn scoring --------------------------------------------------------
+
+  tile(card: ShownCard): Locator {
+    return this.button(card.text);
+  }
+
+  /** The team's total with the marks; its number counts up on screen, its label is final. */
+  get total(): Locator {
+    return this.main.getByLabel(/^-?\d+ points$/);
+  }
+
+  get bombLine(): Locator {
+    return this.main.getByText(/^Other teams -\d+ points$/);
+  }
+
+  async totalPoints(): Promise<number> {
+    return wholeNumber(await this.total.getAttribute('aria-label'), /^(-?\d+) points$/);
+  }
+
+  /** The time line of the scoring screen: seconds the turn took. */
+  async timeUsed(): Promise<number> {
+    return wholeNumber(await this.main.getByText(/^Time \d+/).textContent(), /^Time (\d+)/);
+  }
+
+  /** Taps each card's tile once: an unmarked card becomes marked, a marked one unmarked. */
+  async toggle(...cards: readonly ShownCard[]): Promise<void> {
+    for (const card of cards) {
+      const tile = this.tile(card);
+      const wasMarked = (await tile.getAttribute('aria-pressed')) === 'true';
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-pressed', String(!wasMarked));
+    }
+  }
+
+  /** "End of turn": the next interlude or, after the last turn, the summary shows. */
+  async endTurn(): Promise<AfterTurn> {
+    const since = this.log.screens.length;
+    await this.button('End of turn').click();
+    await expect
+      .poll(() => this.log.screens.slice(since).at(-1), {
+        message: 'the turn is booked',
+        intervals: screenPollIntervals,
+      })
+      .toMatch(/^game\/(interlude|resume)$/);
+    const next = this.log.screens.at(-1) as AfterTurn;
+    await this.reveal(
+      next,
+      next === 'game/interlude' ? this.interludeControl : this.button('New game'),
+    );
+    return next;
+  }
+
+  /** Plays the current turn from its interlude: stops at `stopAt` seconds without marks. */
+  async playQuietTurn(stopAt = 0): Promise<AfterTurn> {
+    await this.go();
+    if (stopAt > 0) await this.at(stopAt);
+    await this.stop();
+    return this.endTurn();
+  }
+
+  // --- Summary and statistics ----------------------------------------------
+
+  async ranking(): Promise<RankedTeam[]> {
+    const entries = this.main.getByRole('listitem');
+    const ranked: RankedTeam[] = [];
+    for (const entry of await entries.all()) {
+      ranked.push({
+        team: (await entry.getByRole('button').textContent()) ?? '',
+        points: wholeNumber(await entry.getByText(pointsText).textContent(), pointsText),
+      });
+    }
+    return ranked;
+  }
+
+  get statsDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'STATS' });
+  }
+
+  async openStats(): Promise<void> {
+    const since = this.log.screens.length;
+    await this.button('Stats').click();
+    await this.waitForScreen('game/stats', since);
+    await this.reveal('game/stats', this.statsDialog);
+  }
+
+  async closeStats(): Promise<void> {
+    await this.statsDialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(this.statsDialog).toBeHidden();
+    await expect(this.button('New game')).toBeVisible();
+  }
+}
