@@ -78,23 +78,19 @@ test.beforeAll(async ({ browser }, testInfo) => {
   await context.close();
 });
 
-const overlayOutsideLandmarks =
-  'the picture laid over the page (PageFrame overlay) lies outside every landmark: axe "region"';
-
-const screens: readonly { readonly screen: GameScreen; readonly fixme?: string }[] = [
+const screens: readonly { readonly screen: GameScreen }[] = [
   { screen: 'interlude' },
-  { screen: 'play', fixme: overlayOutsideLandmarks },
+  { screen: 'play' },
   { screen: 'swap' },
   { screen: 'scoring' },
-  { screen: 'last-round-interlude', fixme: overlayOutsideLandmarks },
+  { screen: 'last-round-interlude' },
   { screen: 'summary' },
   { screen: 'statistics' },
   { screen: 'statistics-hits' },
 ];
 
-for (const { screen, fixme } of screens) {
+for (const { screen } of screens) {
   test(`the ${screen} screen passes axe, but for the contrast of the fixed palette`, () => {
-    test.fixme(fixme !== undefined, fixme);
     expect(findings.get(screen), `axe ran on the ${screen} screen`).toBeDefined();
     test.info().annotations.push(
       ...(contrastShortfalls.get(screen) ?? []).map((target) => ({

@@ -11,23 +11,37 @@ import type { RouteName } from './routes';
 const loadGameScreens = () => import('../screens/game-screens');
 const loadStats = () => import('../screens/stats/game-stats-page');
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 /** Starts loading the later screens, so that they are ready when a game starts. */
 export function preloadLaterScreens(): void {
-  void loadGameScreens();
-  void loadStats();
+  for (const preload of preloads) preload().catch(() => {});
 }
 
+/**
+ * A screen whose code loads later. Once loaded (the preload sees to it while
+ * the home screen shows) it is drawn at once; only a screen opened before its
+ * code arrived waits in a Suspense boundary.
+ */
 function later<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): ComponentType {
-  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await load())[name],
-  }));
+  let loaded: ComponentType | undefined;
+  const loadScreen = async (): Promise<{ default: ComponentType }> => {
+    loaded = (await load())[name];
+    return { default: loaded };
+  };
+  const Waiting = lazy(loadScreen);
+  preloads.push(loadScreen);
   return function LaterScreen() {
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen />;
+    }
     return (
       <Suspense fallback={null}>
-        <Screen />
+        <Waiting />
       </Suspense>
     );
   };

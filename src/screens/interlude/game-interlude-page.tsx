@@ -47,7 +47,9 @@ export function GameInterludePage() {
         )
       }
     >
-      <div className={styles.column}>
+      <div
+        className={[styles.column, turn.lastRound && styles.belowBubble].filter(Boolean).join(' ')}
+      >
         <h1 className={styles.title}>{messages.upperCase(messages.roundNum(turn.round))}</h1>
         <div className={styles.panel}>
           <div className={styles.panelText}>

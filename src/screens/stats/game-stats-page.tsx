@@ -79,6 +79,8 @@ export function GameStatsPage() {
   const lineOptions: ChartOptions<'line'> = {
     maintainAspectRatio: false,
     animation,
+    // Room for the points of the first and last rounds, which sit on the edges.
+    layout: { padding: { left: 6, right: 10, top: 6 } },
     plugins: { legend: { display: false } },
     scales: {
       x: {
