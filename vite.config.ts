@@ -1,8 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Connect, Plugin } from 'vite';
+import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type * as ContentServiceModule from './content-server/middleware';
+import type * as BuildSettingsModule from './src/core/configs/build-settings';
+import type * as SecurityPolicyModule from './src/core/configs/security-policy';
 
 /**
  * Serves the reference content service at "/api" beside the app, in `vite`
@@ -21,6 +25,89 @@ function contentService(): Plugin {
     server.middlewares.use('/api', await service.contentMiddleware(process.env));
   };
   return { name: 'content-service', configureServer: mount, configurePreviewServer: mount };
+}
+
+/** A TypeScript module of ours, loaded through tsx for the reason given above. */
+async function load<T>(path: string): Promise<T> {
+  const { tsImport } = await import('tsx/esm/api');
+  return (await tsImport(path, import.meta.url)) as T;
+}
+
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The built app's security policy: a <meta> in index.html for static hosts,
+ * with the outside hosts of the services this build is configured with; and
+ * in `vite preview`, the same policy as a header, with the other security
+ * headers and the caching that hashed file names allow.
+ */
+function securityPolicy(): Plugin {
+  let metaPolicy = '';
+  let referrerPolicy = '';
+  return {
+    name: 'security-policy',
+    async configResolved(config) {
+      if (config.command !== 'build') return;
+      const { readBuildSettings } = await load<typeof BuildSettingsModule>(
+        './src/core/configs/build-settings.ts',
+      );
+      const policy = await load<typeof SecurityPolicyModule>(
+        './src/core/configs/security-policy.ts',
+      );
+      const env = loadEnv(config.mode, config.envDir || config.root, config.envPrefix);
+      metaPolicy = policy.metaContentSecurityPolicy(readBuildSettings(env));
+      referrerPolicy = policy.referrerPolicy;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, so that the policy covers every element after it.
+      handler: (html) =>
+        metaPolicy
+          ? html.replace(
+              /<meta charset="[^"]*"\s*\/?>/i,
+              (charset) =>
+                `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />` +
+                `\n    <meta name="referrer" content="${referrerPolicy}" />`,
+            )
+          : html,
+    },
+    async configurePreviewServer(server) {
+      const { securityHeaders } = await load<typeof SecurityPolicyModule>(
+        './src/core/configs/security-policy.ts',
+      );
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      // The header carries the policy the app was built with, whatever the environment is now.
+      let builtPolicy: string | undefined;
+      try {
+        builtPolicy = policyMeta.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
+      } catch {
+        builtPolicy = undefined;
+      }
+      const headers = securityHeaders(builtPolicy ?? "default-src 'self'");
+      const publicFiles = new Set(filesUnder(server.config.publicDir));
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        // Vite names the files it builds by their content; the rest keep their names.
+        const hashed = path.startsWith('/assets/') && !publicFiles.has(path);
+        response.setHeader(
+          'Cache-Control',
+          hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        next();
+      });
+    },
+  };
+}
+
+/** Every file below a folder, as a URL path ("/assets/img/logo.svg"). */
+function filesUnder(folder: string): string[] {
+  if (!folder) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map(
+      (entry) => '/' + relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'),
+    );
 }
 
 /**
@@ -94,7 +181,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentService(), preloadFonts(), pwa],
+  plugins: [react(), securityPolicy(), contentService(), preloadFonts(), pwa],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
