@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentLanguageFor } from './accept-language';
 import type { LanguageContent, PublishedContent } from './content-folder';
+import { setSecurityHeaders } from './security-headers';
 
 /** A Connect-style handler: mounted at "/api", it sees paths below it ("/version"). */
 export type ContentHandler = (
@@ -37,6 +38,7 @@ function sendText(response: ServerResponse, status: number, text: string, header
  */
 export function createContentHandler(content: PublishedContent): ContentHandler {
   return (request, response) => {
+    setSecurityHeaders(response);
     const path = new URL(request.url ?? '/', 'http://service').pathname;
     const cardKind = Object.hasOwn(cardEndpoints, path) ? cardEndpoints[path] : undefined;
     if (path !== '/version' && cardKind === undefined) {
