@@ -9,7 +9,6 @@ import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot } from './app-root';
 import { appUpdates } from './app-updates';
 import { openContentData } from './content-data';
-import { StartupError } from './startup-error';
 import './app.css';
 
 const container = document.getElementById('root');
@@ -49,5 +48,7 @@ if (opened) {
   // Offline support is set up once the first screen is on its way.
   appUpdates.register().catch((error: unknown) => reportError(error, stackTraceOf(error)));
 } else {
+  // Only a failed start needs it; it is in the offline copy like the rest.
+  const { StartupError } = await import('./startup-error');
   show(<StartupError onRetry={() => location.reload()} />);
 }

@@ -1,13 +1,17 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { HomePage } from '../screens/home/home-page';
+import { loadGameServices } from './root-services';
 import type { RouteName } from './routes';
 
 // Only the home screen is in the main bundle; the screens that lead to a game,
 // the game and its charts load afterwards (and are in the offline cache), so
 // the home screen is not kept waiting.
-const loadSetupScreens = () => import('../screens/setup-screens');
-const loadGameScreens = () => import('../screens/game-screens');
-const loadStats = () => import('../screens/stats/game-stats-page');
+// Every later screen plays on the game session, so each waits for the game services too.
+const withGameServices = async <T,>(screens: Promise<T>): Promise<T> =>
+  (await Promise.all([screens, loadGameServices()]))[0];
+const loadSetupScreens = () => withGameServices(import('../screens/setup-screens'));
+const loadGameScreens = () => withGameServices(import('../screens/game-screens'));
+const loadStats = () => withGameServices(import('../screens/stats/game-stats-page'));
 
 /** Starts loading the later screens, so that they are ready when a game starts. */
 export function preloadLaterScreens(): void {
