@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rolldown';
 import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -140,6 +141,51 @@ function preloadFonts(): Plugin {
 }
 
 /**
+ * The boot script imports the app's code only once the launch screen is
+ * painted; these links fetch that code, its styles and the SQLite wasm at
+ * once all the same, beside the boot script and the SQLite worker.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle = context.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunks.has(file)) return;
+          chunks.set(file, chunk);
+          chunk.imports.forEach(visit);
+        };
+        for (const [file, chunk] of Object.entries(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/app/main.tsx')) {
+            visit(file);
+          }
+        }
+        const link = (attrs: Record<string, string>) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: '' },
+          injectTo: 'head' as const,
+        });
+        const styles = [...chunks.values()].flatMap((chunk) => [
+          ...(chunk.viteMetadata?.importedCss ?? []),
+        ]);
+        const wasm = Object.keys(bundle).filter((file) => /\/sqlite3-[\w-]+\.wasm$/.test(file));
+        const scripts = [...chunks.keys()].filter((file) => !html.includes(`/${file}"`));
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
+          ...styles.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` })),
+          ...wasm.map((file) => link({ rel: 'preload', as: 'fetch', href: `/${file}` })),
+        ];
+      },
+    },
+  };
+}
+
+/**
  * Installable and offline: everything the game needs is precached on the
  * first visit. A new version waits for the next start rather than reloading
  * the page under the players. The content service is never answered from a cache.
@@ -181,11 +227,15 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), contentService(), preloadFonts(), pwa],
+  // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
+  // build compiles the hooks out.
+  define: { __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1') },
+  plugins: [react(), securityPolicy(), contentService(), preloadFonts(), preloadApp(), pwa],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  // Every browser the game runs in (module workers, OPFS) knows modulepreload without help.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
