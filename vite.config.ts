@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import { type Connect, loadEnv, type Plugin } from 'vite';
@@ -226,11 +227,21 @@ const pwa = VitePWA({
   },
 });
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
   // build compiles the hooks out.
   define: { __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1') },
-  plugins: [react(), securityPolicy(), contentService(), preloadFonts(), preloadApp(), pwa],
+  plugins: [
+    react(),
+    securityPolicy(),
+    contentService(),
+    preloadFonts(),
+    preloadApp(),
+    pwa,
+    // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
+    // network gets a secure context (OPFS, the wake lock) from the preview server.
+    mode === 'lan' && basicSsl({ name: 'tarvel-pondo-lan' }),
+  ],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -241,4 +252,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     environment: 'node',
   },
-});
+}));

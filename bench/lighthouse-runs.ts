@@ -21,7 +21,7 @@ export interface LighthouseFigures {
   readonly tbt: number;
   readonly cls: number;
   readonly speedIndex: number;
-  /** Audits of the three categories that did not pass, by id. */
+  /** Accessibility and best-practices audits that did not pass, by id. */
   readonly failing: readonly string[];
 }
 
@@ -99,12 +99,13 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       const score = (id: (typeof categories)[number]) => (lhr.categories[id]?.score ?? 0) * 100;
       const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-      const failing = categories.flatMap((id) =>
+      // The performance audits are its metrics, already shown as figures.
+      const failing = (['accessibility', 'best-practices'] as const).flatMap((id) =>
         (lhr.categories[id]?.auditRefs ?? [])
           .filter((ref) => ref.weight > 0)
           .map((ref) => lhr.audits[ref.id])
           .filter((audit) => audit && audit.score !== null && audit.score < 1)
-          .map((audit) => audit.id),
+          .map((audit) => `${id}: ${audit.id}`),
       );
       results.push({
         performance: score('performance'),

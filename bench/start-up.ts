@@ -8,6 +8,7 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
 import { runLighthouse } from './lighthouse-runs';
+import { runLongPlay } from './long-play-run';
 import { runVisits, type LoadedFile } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
@@ -17,9 +18,11 @@ const visitRuns = 5;
 const app = await buildAndServeApp();
 let visits: Awaited<ReturnType<typeof runVisits>>;
 let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
+let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
 try {
   visits = await runVisits(app.url, visitRuns);
   lighthouse = await runLighthouse(app.url, lighthouseRuns);
+  longPlay = await runLongPlay(app.url, 20);
 } finally {
   await app.close();
 }
@@ -69,11 +72,6 @@ const repeats = visits.map((pair) => pair.repeat);
 const lh = (pick: (run: (typeof lighthouse)[number]) => number) => mid(lighthouse.map(pick));
 
 const failingAudits = [...new Set(lighthouse.flatMap((run) => run.failing))];
-const failingAccessibility = failingAudits.filter((id) =>
-  ['color-contrast', 'aria', 'label', 'button-name', 'image-alt', 'link-name'].some((part) =>
-    id.includes(part),
-  ),
-);
 printTable(
   `Lighthouse 12.2.3, mobile preset (simulated throttling), production build, median of ${lighthouseRuns}`,
   [
@@ -88,7 +86,7 @@ printTable(
       value: lh((run) => run.accessibility),
       unit: '',
       budget: atLeast(100),
-      note: failingAccessibility.length ? `failing: ${failingAccessibility.join(', ')}` : '',
+      note: failingAudits.length ? `not passed: ${failingAudits.join(', ')}` : '',
     },
     {
       name: 'best-practices score',
@@ -196,3 +194,30 @@ printTable('Offline copy', [
     note: missing.join(', '),
   },
 ]);
+
+printTable(
+  `Long play: ${longPlay.games} games of 2 teams × 5 rounds in one run, Playwright's clock, after a forced GC`,
+  [
+    {
+      name: 'JS heap after the first game',
+      value: longPlay.heapAfterFirst / 1e6,
+      unit: 'MB',
+      digits: 2,
+    },
+    {
+      name: `JS heap after game ${longPlay.games}`,
+      value: longPlay.heapAfterLast / 1e6,
+      unit: 'MB',
+      digits: 2,
+    },
+    {
+      name: 'JS heap, last game against the first',
+      value: (longPlay.heapAfterLast / longPlay.heapAfterFirst) * 100,
+      unit: '%',
+      budget: atMost(110),
+      note: `the stack keeps ${longPlay.keptScreens} hidden screens by then ("New game" keeps two a game)`,
+    },
+    { name: 'DOM nodes after the first game', value: longPlay.nodesAfterFirst, unit: '' },
+    { name: `DOM nodes after game ${longPlay.games}`, value: longPlay.nodesAfterLast, unit: '' },
+  ],
+);
