@@ -49,7 +49,6 @@ function securityPolicy(): Plugin {
   return {
     name: 'security-policy',
     async configResolved(config) {
-      if (config.command !== 'build') return;
       const { readBuildSettings } = await load<typeof BuildSettingsModule>(
         './src/core/configs/build-settings.ts',
       );
@@ -63,8 +62,8 @@ function securityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, so that the policy covers every element after it.
-      handler: (html) =>
-        metaPolicy
+      handler: (html, context) =>
+        context.bundle
           ? html.replace(
               /<meta charset="[^"]*"\s*\/?>/i,
               (charset) =>
@@ -85,7 +84,8 @@ function securityPolicy(): Plugin {
       } catch {
         builtPolicy = undefined;
       }
-      const headers = securityHeaders(builtPolicy ?? "default-src 'self'");
+      // A build without index.html (the database benchmark's page) gets the policy of the settings.
+      const headers = securityHeaders(builtPolicy ?? metaPolicy);
       const publicFiles = new Set(filesUnder(server.config.publicDir));
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
