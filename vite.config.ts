@@ -1,8 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
-import type { Connect, Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
+import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type * as ContentServiceModule from './content-server/middleware';
+import type * as BuildSettingsModule from './src/core/configs/build-settings';
+import type * as SecurityPolicyModule from './src/core/configs/security-policy';
 
 /**
  * Serves the reference content service at "/api" beside the app, in `vite`
@@ -26,6 +32,89 @@ function contentService(): Plugin {
     });
   };
   return { name: 'content-service', configureServer: mount, configurePreviewServer: mount };
+}
+
+/** A TypeScript module of ours, loaded through tsx for the reason given above. */
+async function load<T>(path: string): Promise<T> {
+  const { tsImport } = await import('tsx/esm/api');
+  return (await tsImport(path, import.meta.url)) as T;
+}
+
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The built app's security policy: a <meta> in index.html for static hosts,
+ * with the outside hosts of the services this build is configured with; and
+ * in `vite preview`, the same policy as a header, with the other security
+ * headers and the caching that hashed file names allow.
+ */
+function securityPolicy(): Plugin {
+  let metaPolicy = '';
+  let referrerPolicy = '';
+  return {
+    name: 'security-policy',
+    async configResolved(config) {
+      const { readBuildSettings } = await load<typeof BuildSettingsModule>(
+        './src/core/configs/build-settings.ts',
+      );
+      const policy = await load<typeof SecurityPolicyModule>(
+        './src/core/configs/security-policy.ts',
+      );
+      const env = loadEnv(config.mode, config.envDir || config.root, config.envPrefix);
+      metaPolicy = policy.metaContentSecurityPolicy(readBuildSettings(env));
+      referrerPolicy = policy.referrerPolicy;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, so that the policy covers every element after it.
+      handler: (html, context) =>
+        context.bundle
+          ? html.replace(
+              /<meta charset="[^"]*"\s*\/?>/i,
+              (charset) =>
+                `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />` +
+                `\n    <meta name="referrer" content="${referrerPolicy}" />`,
+            )
+          : html,
+    },
+    async configurePreviewServer(server) {
+      const { securityHeaders } = await load<typeof SecurityPolicyModule>(
+        './src/core/configs/security-policy.ts',
+      );
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      // The header carries the policy the app was built with, whatever the environment is now.
+      let builtPolicy: string | undefined;
+      try {
+        builtPolicy = policyMeta.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
+      } catch {
+        builtPolicy = undefined;
+      }
+      // A build without index.html (the database benchmark's page) gets the policy of the settings.
+      const headers = securityHeaders(builtPolicy ?? metaPolicy);
+      const publicFiles = new Set(filesUnder(server.config.publicDir));
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        // Vite names the files it builds by their content; the rest keep their names.
+        const hashed = path.startsWith('/assets/') && !publicFiles.has(path);
+        response.setHeader(
+          'Cache-Control',
+          hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        next();
+      });
+    },
+  };
+}
+
+/** Every file below a folder, as a URL path ("/assets/img/logo.svg"). */
+function filesUnder(folder: string): string[] {
+  if (!folder) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map(
+      (entry) => '/' + relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'),
+    );
 }
 
 /**
@@ -53,6 +142,51 @@ function preloadFonts(): Plugin {
             },
             injectTo: 'head' as const,
           })),
+    },
+  };
+}
+
+/**
+ * The boot script imports the app's code only once the launch screen is
+ * painted; these links fetch that code, its styles and the SQLite wasm at
+ * once all the same, beside the boot script and the SQLite worker.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle = context.bundle ?? {};
+        const chunks = new Map<string, OutputChunk>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunks.has(file)) return;
+          chunks.set(file, chunk);
+          chunk.imports.forEach(visit);
+        };
+        for (const [file, chunk] of Object.entries(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/app/main.tsx')) {
+            visit(file);
+          }
+        }
+        const link = (attrs: Record<string, string>) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: '' },
+          injectTo: 'head' as const,
+        });
+        const styles = [...chunks.values()].flatMap((chunk) => [
+          ...(chunk.viteMetadata?.importedCss ?? []),
+        ]);
+        const wasm = Object.keys(bundle).filter((file) => /\/sqlite3-[\w-]+\.wasm$/.test(file));
+        const scripts = [...chunks.keys()].filter((file) => !html.includes(`/${file}"`));
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
+          ...styles.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` })),
+          ...wasm.map((file) => link({ rel: 'preload', as: 'fetch', href: `/${file}` })),
+        ];
+      },
     },
   };
 }
@@ -98,15 +232,29 @@ const pwa = VitePWA({
   },
 });
 
-export default defineConfig({
-  plugins: [react(), contentService(), preloadFonts(), pwa],
+export default defineConfig(({ mode }) => ({
+  // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
+  // build compiles the hooks out.
+  define: { __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1') },
+  plugins: [
+    react(),
+    securityPolicy(),
+    contentService(),
+    preloadFonts(),
+    preloadApp(),
+    pwa,
+    // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
+    // network gets a secure context (OPFS, the wake lock) from the preview server.
+    mode === 'lan' && basicSsl({ name: 'tarvel-pondo-lan' }),
+  ],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  // Every browser the game runs in (module workers, OPFS) knows modulepreload without help.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     environment: 'node',
   },
-});
+}));

@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { atMost, median, printTable } from './report';
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -42,16 +43,28 @@ try {
   await server.close();
 }
 
-const median = (key: keyof Figures) =>
-  results.map((figures) => figures[key]).sort((a, b) => a - b)[Math.floor(results.length / 2)];
-console.log(`card database, headless Chromium on OPFS, median of ${runs} first starts:`);
-console.log(`  worker, wasm and OPFS pool ready:          ${median('openWorker').toFixed(1)} ms`);
-console.log(
-  `  creation + seed of the shipped content:    ${median('createAndSeed').toFixed(1)} ms (target ≤ 50)`,
-);
-console.log(
-  `  game-start draw, 60 + 60 + 4, shipped:     ${median('shippedDraw').toFixed(2)} ms (target ≤ 10)`,
-);
-console.log(
-  `  game-start draw, 60 + 60 + 4, 10,000 rows: ${median('bigDraw').toFixed(2)} ms (target ≤ 10)`,
-);
+const figure = (key: keyof Figures) => median(results.map((figures) => figures[key]));
+printTable(`Card database, headless Chromium on OPFS, median of ${runs} first starts`, [
+  { name: 'worker, wasm and OPFS pool ready', value: figure('openWorker'), unit: 'ms', digits: 1 },
+  {
+    name: 'first-start creation and seed of the shipped content',
+    value: figure('createAndSeed'),
+    unit: 'ms',
+    digits: 1,
+    budget: atMost(50),
+  },
+  {
+    name: 'game-start draw, 60 + 60 + 4, shipped content',
+    value: figure('shippedDraw'),
+    unit: 'ms',
+    digits: 2,
+    budget: atMost(10),
+  },
+  {
+    name: 'game-start draw, 60 + 60 + 4, 10,000 rows',
+    value: figure('bigDraw'),
+    unit: 'ms',
+    digits: 2,
+    budget: atMost(10),
+  },
+]);

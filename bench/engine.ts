@@ -3,6 +3,7 @@ import { GameSession } from '../src/game/game-session';
 import { GameRule } from '../src/game/modes';
 import { CountingSoundLoader, fixedSource } from '../src/game/test-fixtures';
 import { bookTurn } from '../src/game/turn-scoring';
+import { printTable } from './report';
 
 const games = 2000;
 const session = new GameSession(fixedSource(60, Math.random), new CountingSoundLoader());
@@ -17,7 +18,7 @@ for (let game = 0; game < games; game++) {
   while (await bookTurn(session, true, game % 2 === 0));
 }
 const elapsed = performance.now() - started;
-console.log(
-  `engine: ${games} games of 4 teams × 15 rounds in ${elapsed.toFixed(0)} ms ` +
-    `(${((elapsed / games) * 1000).toFixed(1)} µs a game)`,
-);
+printTable('Game engine', [
+  { name: `${games} games of 4 teams × 15 rounds, all rules`, value: elapsed, unit: 'ms' },
+  { name: 'one game', value: (elapsed / games) * 1000, unit: 'µs', digits: 1 },
+]);

@@ -3,6 +3,7 @@ import { contentLanguageFor } from './accept-language';
 import type { LanguageContent, PublishedContent } from './content-folder';
 import { serveFault } from './fault-answers';
 import { type ContentEndpoint, type Fault, type FaultPlan, parseFaultPlan } from './fault-plan';
+import { setSecurityHeaders } from './security-headers';
 
 /** A Connect-style handler: mounted at "/api", it sees paths below it ("/version"). */
 export type ContentHandler = (
@@ -63,6 +64,7 @@ export function createContentHandler(
   options: { readonly faults?: FaultMode } = {},
 ): ContentHandler {
   return (request, response) => {
+    setSecurityHeaders(response);
     const url = new URL(request.url ?? '/', 'http://service');
     const path = url.pathname;
     const cardKind = Object.hasOwn(cardEndpoints, path) ? cardEndpoints[path] : undefined;

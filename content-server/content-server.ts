@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type ContentOptions, loadContent } from './content-folder';
 import { createContentHandler } from './content-handler';
+import { setSecurityHeaders } from './security-headers';
 
 export interface ContentServerOptions extends ContentOptions {
   /** 0 takes any free port. */
@@ -30,6 +31,7 @@ export async function startContentServer(
       request.url = url.slice(mountPath.length);
       handle(request, response);
     } else {
+      setSecurityHeaders(response);
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(`The content service is at ${mountPath}/`);
     }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/policy-guard';
 
 test('the built app opens on a phone, with its card database seeded', async ({ page }) => {
   const errors: string[] = [];

@@ -11,3 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
+
+/** True only in the build the browser tests run on; see vite.config.ts. */
+declare const __TEST_HOOKS__: boolean;

@@ -1,19 +1,20 @@
 /**
  * The run's three shared services, each created on its first lookup and kept
  * for the rest of the run. Creating `VersionService` starts the content
- * version check, so the check begins when the home screen first shows.
+ * version check, so the check begins when the home screen first shows. The
+ * game session and the sounds are there once `loadGameServices` is done.
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
-import { GameSession } from '../game/game-session';
+import type { GameSession } from '../game/game-session';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import type { SoundService } from '../services/sound-service';
-import { sharedSoundService } from '../services/sound-service-instance';
 import { appStatus, cardDatabase } from './content-data';
+import type * as GameServicesModule from './game-services';
 
 export interface RootServices {
   versionService(): VersionService;
@@ -22,6 +23,20 @@ export interface RootServices {
 }
 
 let repository: ContentRepository | undefined;
+let gameServices: typeof GameServicesModule | undefined;
+
+/**
+ * Loads the game session and the sounds, which the home screen does not
+ * need: the screens that use them are loaded after it, and wait for this.
+ */
+export async function loadGameServices(): Promise<void> {
+  gameServices ??= await import('./game-services');
+}
+
+function loadedGameServices(): typeof GameServicesModule {
+  if (!gameServices) throw new Error('The game services are used before loadGameServices()');
+  return gameServices;
+}
 
 /** The card database and the content service, as the game and the version check reach them. */
 function contentRepository(): ContentRepository {
@@ -49,7 +64,7 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       })),
-    gameSession: () => (session ??= new GameSession(contentRepository(), sharedSoundService())),
-    soundService: sharedSoundService,
+    gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
+    soundService: () => loadedGameServices().sharedSoundService(),
   };
 }

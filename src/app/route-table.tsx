@@ -1,15 +1,17 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { GameInstructionPage } from '../screens/instructions/game-instruction-page';
-import { GameRulesInstructionsPage } from '../screens/instructions/game-rules-instructions-page';
 import { HomePage } from '../screens/home/home-page';
-import { GameRulesPage } from '../screens/rules/game-rules-page';
-import { GameSettingsPage } from '../screens/settings/game-settings-page';
+import { loadGameServices } from './root-services';
 import type { RouteName } from './routes';
 
-// The first screens are in the main bundle; the game and its charts load
-// afterwards (and are in the offline cache), so the home screen is not kept waiting.
-const loadGameScreens = () => import('../screens/game-screens');
-const loadStats = () => import('../screens/stats/game-stats-page');
+// Only the home screen is in the main bundle; the screens that lead to a game,
+// the game and its charts load afterwards (and are in the offline cache), so
+// the home screen is not kept waiting.
+// Every later screen plays on the game session, so each waits for the game services too.
+const withGameServices = async <T,>(screens: Promise<T>): Promise<T> =>
+  (await Promise.all([screens, loadGameServices()]))[0];
+const loadSetupScreens = () => withGameServices(import('../screens/setup-screens'));
+const loadGameScreens = () => withGameServices(import('../screens/game-screens'));
+const loadStats = () => withGameServices(import('../screens/stats/game-stats-page'));
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -50,10 +52,10 @@ function later<K extends string>(
 /** The screen each route shows; every push builds a new one. */
 export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  'game/instructions': GameInstructionPage,
-  'game/config': GameSettingsPage,
-  'game/rules': GameRulesPage,
-  'game/rules-instructions': GameRulesInstructionsPage,
+  'game/instructions': later(loadSetupScreens, 'GameInstructionPage'),
+  'game/config': later(loadSetupScreens, 'GameSettingsPage'),
+  'game/rules': later(loadSetupScreens, 'GameRulesPage'),
+  'game/rules-instructions': later(loadSetupScreens, 'GameRulesInstructionsPage'),
   game: later(loadGameScreens, 'GamePage'),
   'game/swap': later(loadGameScreens, 'GameSwapPage'),
   'game/interlude': later(loadGameScreens, 'GameInterludePage'),

@@ -51,11 +51,19 @@ describe('creating a new database', () => {
       'PRAGMA user_version = 1',
       'COMMIT',
     ]);
+    // Each table is filled by one statement over its file's records.
+    const fromJson = 'FROM json_each(?) ORDER BY key';
     expect(db.driver.statements.filter((sql) => sql.startsWith('INSERT'))).toEqual([
-      ...Array<string>(2).fill('INSERT INTO Actions (id, text, factor) VALUES (?, ?, ?)'),
-      ...Array<string>(3).fill('INSERT INTO Entities (id, text, factor) VALUES (?, ?, ?)'),
-      ...Array<string>(2).fill('INSERT INTO Teams (id, name) VALUES (?, ?)'),
+      `INSERT INTO Actions (id, text, factor) SELECT value ->> '$.id', value ->> '$.text', value ->> '$.factor' ${fromJson}`,
+      `INSERT INTO Entities (id, text, factor) SELECT value ->> '$.id', value ->> '$.text', value ->> '$.factor' ${fromJson}`,
+      `INSERT INTO Teams (id, name) SELECT value ->> '$.id', value ->> '$.name' ${fromJson}`,
     ]);
+    const counts = await (
+      await db.cards.database()
+    ).query(
+      'SELECT (SELECT count(*) FROM Actions) AS actions, (SELECT count(*) FROM Entities) AS entities, (SELECT count(*) FROM Teams) AS teams',
+    );
+    expect(counts).toEqual([{ actions: 2, entities: 3, teams: 2 }]);
     expect(db.logs).toEqual([
       'db_provider: Seeding preload data into db...',
       'db_provider: Preloading version...',

@@ -1,4 +1,4 @@
-import { type CardTable, deleteAllSql, insertSql } from './card-tables';
+import { type CardTable, deleteAllSql, insertFromJsonSql, insertSql } from './card-tables';
 import type { SqlExecutor } from './sql/sql-connection';
 import type { SqlValue } from './sql/sql-driver';
 
@@ -30,4 +30,23 @@ export async function insertRows(
   rows: readonly Columns[],
 ): Promise<void> {
   await db.runBatch(rows.map((columns) => insertSql(table, columns)));
+}
+
+/**
+ * All rows in one statement that reads them from their JSON text, in list
+ * order. One statement instead of a thousand is what keeps the first-start
+ * seed quick. The columns are those of the first row: the rows of one table
+ * all come from one mapper. A failing row fails the whole statement.
+ */
+export async function insertRowsAtOnce(
+  db: SqlExecutor,
+  table: CardTable,
+  rows: readonly Columns[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (rows.some((columns) => Object.values(columns).some((value) => value instanceof Uint8Array))) {
+    // JSON carries no bytes; such a row would be stored as an object's text.
+    throw new TypeError(`A row of ${table} holds bytes, which cannot be inserted through JSON`);
+  }
+  await db.run(insertFromJsonSql(table, Object.keys(rows[0])), [JSON.stringify(rows)]);
 }

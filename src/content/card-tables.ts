@@ -54,6 +54,22 @@ export function insertSql(
   };
 }
 
+/**
+ * An insert of one row per element of a JSON array bound as the only
+ * parameter, in array order; a key an element lacks, or holds null, is
+ * written as NULL, as `insertSql` writes a column without a value.
+ */
+export function insertFromJsonSql(table: CardTable, names: readonly string[]): string {
+  // The names are written into the SQL and its JSON paths.
+  const odd = names.find((name) => !/^[A-Za-z_]\w*$/.test(name));
+  if (odd !== undefined) throw new RangeError(`Not a column name: ${JSON.stringify(odd)}`);
+  const values = names.map((name) => `value ->> '$.${name}'`);
+  return (
+    `INSERT INTO ${table} (${names.join(', ')}) ` +
+    `SELECT ${values.join(', ')} FROM json_each(?) ORDER BY key`
+  );
+}
+
 export function deleteAllSql(table: CardTable): string {
   return `DELETE FROM ${table}`;
 }

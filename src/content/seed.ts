@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../core/diagnostic-log';
 import type { AppStatus } from './app-status';
 import type { AssetReader } from './asset-reader';
-import { insertRows, deleteAll, type Columns } from './card-statements';
+import { insertRowsAtOnce, deleteAll, type Columns } from './card-statements';
 import type { CardTable } from './card-tables';
 import { firstVersion, parseActions, parseEntities, parseTeams } from './content-parsers';
 import { type ContentLanguage, type DeviceLocale, deviceLanguage } from './device-language';
@@ -130,7 +130,7 @@ async function preloadTable(
   deps.log.log(logName, load.logLine);
   const records = await file;
   await deleteAll(db, load.table);
-  await insertRows(db, load.table, records);
+  await insertRowsAtOnce(db, load.table, records);
 }
 
 /** A content error says which file it is in, unless it says so already. */

@@ -14,8 +14,12 @@ test.each<[string, string[], 'en' | 'es']>([
   ['Spanish ahead of English', ['es-US', 'en-US'], 'es'],
   ['Catalan only: a neighbour language is not Spanish', ['ca-ES'], 'en'],
   ['no preference at all', [], 'en'],
+  ['a tag in another case', ['ES-mx'], 'es'],
+  ['a private-use tail', ['es-x-party'], 'es'],
+  ['a Unicode extension', ['es-ES-u-ca-gregory'], 'es'],
   ['a malformed tag, then Spanish: the malformed one is skipped', ['en_US@x', 'es-ES'], 'es'],
   ['only malformed tags', ['-', 'español'], 'en'],
+  ['a language that only starts like Spanish', ['est'], 'en'],
 ])('%s → %s', (_, preferred, locale) => {
   expect(resolveUiLocale(preferred)).toBe(locale);
 });

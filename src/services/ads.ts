@@ -1,15 +1,21 @@
 import { buildSettings } from '../core/configs/build-settings';
 import type { AdsSdk } from '../platform/ads-sdk';
-import { GptAdsSdk } from '../platform/gpt-ads-sdk';
-import { loadScript } from '../platform/load-script';
+import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
 
 let shared: AdsSdk | null = null;
 
 /** The ads SDK of this run: Google's tag when the build has an ad unit, a silent one otherwise. */
 export function adsSdk(): AdsSdk {
+  // The adapter's code loads when the ads start, after the first screen.
   shared ??= buildSettings.ads
-    ? new GptAdsSdk({ host: window, loadScript: (url) => loadScript(url) })
+    ? deferredAdsSdk(async () => {
+        const [{ GptAdsSdk }, { loadScript }] = await Promise.all([
+          import('../platform/gpt-ads-sdk'),
+          import('../platform/load-script'),
+        ]);
+        return new GptAdsSdk({ host: window, loadScript: (url) => loadScript(url) });
+      })
     : silentAdsSdk;
   return shared;
 }

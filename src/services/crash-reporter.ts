@@ -1,6 +1,9 @@
 import { buildSettings } from '../core/configs/build-settings';
 import type { CrashReportClient, CrashReportClientFactory } from '../platform/crash-report-client';
-import { createSentryCrashReportClient } from '../platform/sentry-crash-report-client';
+
+/** Sentry's adapter, loaded with the first report rather than with the first screen. */
+const createSentryClient: CrashReportClientFactory = async (dsn) =>
+  (await import('../platform/sentry-crash-report-client')).createSentryCrashReportClient(dsn);
 
 /** The single sink of uncaught errors. */
 export type ErrorReporter = (error: unknown, stackTrace?: string) => void;
@@ -33,7 +36,7 @@ export function stackTraceOf(error: unknown): string | undefined {
  */
 export function createCrashReporter({
   dsn,
-  createClient = createSentryCrashReportClient,
+  createClient = createSentryClient,
 }: CrashReporterOptions): ErrorReporter {
   let client: Promise<CrashReportClient> | null = null;
 

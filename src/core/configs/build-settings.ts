@@ -141,6 +141,8 @@ export function readBuildSettings(env: EnvRecord): BuildSettings {
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
+// The build's own tools (the security policy of vite.config.ts) load this file
+// under Node, where there is no import.meta.env.
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env ?? {});
 
 for (const problem of buildSettings.problems) console.warn(`Build setting ignored: ${problem}`);

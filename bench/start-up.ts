@@ -1,0 +1,223 @@
+/**
+ * Start-up and page quality of the production build: Lighthouse's mobile
+ * scores and metrics, the bytes loaded before the home screen can be used,
+ * and the times a player waits, each beside its budget.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildAndServeApp } from './app-under-test';
+import { runLighthouse } from './lighthouse-runs';
+import { runLongPlay } from './long-play-run';
+import { runVisits, type LoadedFile } from './player-visits';
+import { atLeast, atMost, median, printTable, type Figure } from './report';
+
+const lighthouseRuns = 3;
+const visitRuns = 5;
+
+const app = await buildAndServeApp();
+let visits: Awaited<ReturnType<typeof runVisits>>;
+let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
+let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
+try {
+  visits = await runVisits(app.url, visitRuns);
+  lighthouse = await runLighthouse(app.url, lighthouseRuns);
+  longPlay = await runLongPlay(app.url, 20);
+} finally {
+  await app.close();
+}
+
+type FileKind = 'JS' | 'SQLite worker' | 'CSS' | 'wasm' | 'fonts' | 'other';
+
+function kindOf(path: string): FileKind {
+  if (/\/sqlite-worker-[\w-]+\.js$/.test(path)) return 'SQLite worker';
+  const kinds: Record<string, FileKind> = {
+    '.js': 'JS',
+    '.css': 'CSS',
+    '.wasm': 'wasm',
+    '.woff2': 'fonts',
+    '.woff': 'fonts',
+  };
+  return kinds[extname(path)] ?? 'other';
+}
+
+/** The bytes a server sends for the file, gzip for what compresses (fonts are compressed already). */
+function servedBytes(path: string): number {
+  const content = readFileSync(join(app.outDir, decodeURIComponent(path)));
+  return kindOf(path) === 'fonts' ? content.byteLength : gzipSync(content).byteLength;
+}
+
+function bytesByKind(files: readonly LoadedFile[]): Record<FileKind, number> {
+  const sums: Record<FileKind, number> = {
+    JS: 0,
+    'SQLite worker': 0,
+    CSS: 0,
+    wasm: 0,
+    fonts: 0,
+    other: 0,
+  };
+  const seen = new Set<string>();
+  for (const { path } of files) {
+    const kind = kindOf(path);
+    if (kind === 'other' || seen.has(path)) continue;
+    seen.add(path);
+    sums[kind] += servedBytes(path);
+  }
+  return sums;
+}
+
+const mid = (values: readonly number[]) => median(values.filter((value) => !Number.isNaN(value)));
+const firsts = visits.map((pair) => pair.first);
+const repeats = visits.map((pair) => pair.repeat);
+const lh = (pick: (run: (typeof lighthouse)[number]) => number) => mid(lighthouse.map(pick));
+
+const failingAudits = [...new Set(lighthouse.flatMap((run) => run.failing))];
+printTable(
+  `Lighthouse 12.2.3, mobile preset (simulated throttling), production build, median of ${lighthouseRuns}`,
+  [
+    {
+      name: 'performance score',
+      value: lh((run) => run.performance),
+      unit: '',
+      budget: atLeast(98),
+    },
+    {
+      name: 'accessibility score',
+      value: lh((run) => run.accessibility),
+      unit: '',
+      budget: atLeast(100),
+      note: failingAudits.length ? `not passed: ${failingAudits.join(', ')}` : '',
+    },
+    {
+      name: 'best-practices score',
+      value: lh((run) => run.bestPractices),
+      unit: '',
+      budget: atLeast(100),
+    },
+    { name: 'first contentful paint', value: lh((run) => run.fcp), unit: 'ms' },
+    { name: 'largest contentful paint', value: lh((run) => run.lcp), unit: 'ms' },
+    { name: 'total blocking time', value: lh((run) => run.tbt), unit: 'ms' },
+    { name: 'cumulative layout shift', value: lh((run) => run.cls), unit: '', digits: 3 },
+    { name: 'speed index', value: lh((run) => run.speedIndex), unit: 'ms' },
+  ],
+);
+if (failingAudits.length)
+  console.log(`  audits not passed in some run: ${failingAudits.join(', ')}`);
+
+const firstBytes = firsts.map((visit) => bytesByKind(visit.loadedBeforeHome));
+const kB = (kind: FileKind) => mid(firstBytes.map((sums) => sums[kind] / 1000));
+const requestedAt = (pattern: RegExp) =>
+  mid(
+    firsts.map(
+      (visit) => visit.loadedBeforeHome.find((file) => pattern.test(file.path))?.requestedAt ?? NaN,
+    ),
+  );
+printTable(
+  `Loaded before the home screen can be used, first visit, gzip as served, median of ${visitRuns}`,
+  [
+    {
+      name: 'JS (SQLite worker not counted)',
+      value: kB('JS'),
+      unit: 'kB',
+      digits: 1,
+      budget: atMost(80),
+    },
+    { name: 'SQLite worker', value: kB('SQLite worker'), unit: 'kB', digits: 1 },
+    { name: 'SQLite wasm', value: kB('wasm'), unit: 'kB', digits: 1 },
+    { name: 'CSS', value: kB('CSS'), unit: 'kB', digits: 1 },
+    { name: 'fonts (woff2)', value: kB('fonts'), unit: 'kB', digits: 1 },
+    { name: 'entry script requested at', value: requestedAt(/\/index-[\w-]+\.js$/), unit: 'ms' },
+    { name: 'SQLite worker requested at', value: requestedAt(/\/sqlite-worker-/), unit: 'ms' },
+    { name: 'SQLite wasm requested at', value: requestedAt(/\.wasm$/), unit: 'ms' },
+  ],
+);
+
+const seededAgain = repeats.filter((visit) => visit.seeded).length;
+const timing = (name: string, values: number[], budget?: number): Figure => ({
+  name,
+  value: mid(values),
+  unit: 'ms',
+  budget: budget === undefined ? undefined : atMost(budget),
+});
+printTable(
+  `A player's wait, headless Chromium, page CPU slowed 4×, loopback network, median of ${visitRuns}`,
+  [
+    timing(
+      'launch screen painted, first visit',
+      firsts.map((visit) => visit.launchPainted),
+      500,
+    ),
+    timing(
+      'launch screen painted, repeat visit',
+      repeats.map((visit) => visit.launchPainted),
+      500,
+    ),
+    timing(
+      'home screen usable, first visit',
+      firsts.map((visit) => visit.homeUsable),
+    ),
+    timing(
+      'home screen usable, repeat visit',
+      repeats.map((visit) => visit.homeUsable),
+      1000,
+    ),
+    timing(
+      'rules "Next" to interlude, first visit',
+      firsts.map((visit) => visit.rulesToInterlude),
+    ),
+    timing(
+      'rules "Next" to interlude, repeat visit',
+      repeats.map((visit) => visit.rulesToInterlude),
+    ),
+  ],
+);
+if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+
+/** Built scripts, styles and wasm that the service worker would not have for an offline start. */
+function notPrecached(): string[] {
+  const serviceWorker = readFileSync(join(app.outDir, 'sw.js'), 'utf8');
+  return (
+    readdirSync(join(app.outDir, 'assets'))
+      .filter((file) => /\.(js|css|wasm)$/.test(file))
+      // The worker runs the database on the pool VFS; the package's other OPFS proxy is never loaded.
+      .filter((file) => !file.startsWith('sqlite3-opfs-async-proxy'))
+      .filter((file) => !serviceWorker.includes(`"assets/${file}"`))
+  );
+}
+const missing = notPrecached();
+printTable('Offline copy', [
+  {
+    name: 'built scripts, styles and wasm not precached',
+    value: missing.length,
+    unit: '',
+    budget: atMost(0),
+    note: missing.join(', '),
+  },
+]);
+
+printTable(
+  `Long play: ${longPlay.games} games of 2 teams × 5 rounds in one run, Playwright's clock, after a forced GC`,
+  [
+    {
+      name: 'JS heap after the first game',
+      value: longPlay.heapAfterFirst / 1e6,
+      unit: 'MB',
+      digits: 2,
+    },
+    {
+      name: `JS heap after game ${longPlay.games}`,
+      value: longPlay.heapAfterLast / 1e6,
+      unit: 'MB',
+      digits: 2,
+    },
+    {
+      name: 'JS heap, last game against the first',
+      value: (longPlay.heapAfterLast / longPlay.heapAfterFirst) * 100,
+      unit: '%',
+      budget: atMost(110),
+      note: `the stack keeps ${longPlay.keptScreens} hidden screens by then ("New game" keeps two a game)`,
+    },
+    { name: 'DOM nodes after the first game', value: longPlay.nodesAfterFirst, unit: '' },
+    { name: `DOM nodes after game ${longPlay.games}`, value: longPlay.nodesAfterLast, unit: '' },
+  ],
+);

@@ -1,0 +1,76 @@
+import { expect, test } from './support/policy-guard';
+
+test.describe('the built app under its security policy', () => {
+  test('every file comes with the security headers; hashed files are kept a year, the rest asked afresh', async ({
+    page,
+    request,
+  }) => {
+    const files: string[] = [];
+    page.on('requestfinished', (sent) => files.push(new URL(sent.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const hashed = files.filter((path) =>
+      /^\/assets\/.+-[\w-]{8}\.(js|css|wasm|woff2)$/.test(path),
+    );
+    expect(hashed.length).toBeGreaterThan(5);
+    for (const [path, caching] of [
+      ['/', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/assets/data/en/teams.json', 'no-cache'],
+      ['/assets/img/logo.svg', 'no-cache'],
+      ...hashed.map((path) => [path, 'public, max-age=31536000, immutable']),
+    ]) {
+      const headers = (await request.head(path)).headers();
+      expect(headers, path).toMatchObject({
+        'cache-control': caching,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+      expect(headers['content-security-policy'], path).toContain(
+        "script-src 'self' 'wasm-unsafe-eval';",
+      );
+      expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(headers['permissions-policy'], path).toMatch(/^screen-wake-lock=\(self\), /);
+    }
+  });
+
+  test('the page carries the same policy for static hosts, without what only a header can say', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const header = (await request.head('/')).headers()['content-security-policy'];
+    expect(`${meta}; frame-ancestors 'none'`).toBe(header);
+  });
+
+  test('an inline script and an outside script are refused', async ({
+    page,
+    policyViolations,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.head.append(inline);
+      const outside = document.createElement('script');
+      outside.src = 'https://cdn.example.com/tracker.js';
+      document.head.append(outside);
+    });
+    // Refused twice each: by the header's policy and by the page's own.
+    await expect.poll(() => policyViolations.length).toBe(4);
+    const refused = new Set(policyViolations.map((v) => `${v.directive} ${v.blocked}`));
+    expect([...refused].sort()).toEqual([
+      'script-src-elem https://cdn.example.com/tracker.js',
+      'script-src-elem inline',
+    ]);
+    expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
+    // Provoked on purpose: the guard is not to fail this test for them.
+    policyViolations.length = 0;
+    consoleErrors.length = 0;
+  });
+});

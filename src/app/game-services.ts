@@ -1,0 +1,22 @@
+/** The services of a game, loaded with the screens that play it rather than with the home screen. */
+import type { CardSource } from '../game/card-source';
+import { GameSession } from '../game/game-session';
+import { sharedSoundService } from '../services/sound-service-instance';
+
+export { sharedSoundService };
+
+/** What the browser tests may read, in their build only. */
+export interface TestHooks {
+  /** Listeners on the run's GameSession: every closed screen must have let go of its own. */
+  gameSessionListeners(): number;
+}
+
+export function createGameSession(cards: CardSource): GameSession {
+  const session = new GameSession(cards, sharedSoundService());
+  if (__TEST_HOOKS__) {
+    (window as unknown as { pondoTestHooks: TestHooks }).pondoTestHooks = {
+      gameSessionListeners: () => session.listenerCount,
+    };
+  }
+  return session;
+}

@@ -1,0 +1,145 @@
+import { describe, expect, test } from 'vitest';
+import { readBuildSettings } from './build-settings';
+import {
+  headerContentSecurityPolicy,
+  metaContentSecurityPolicy,
+  securityHeaders,
+} from './security-policy';
+
+/** The policy as directive → sources, in order. */
+function parse(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+const policyFor = (env: Record<string, string>) =>
+  parse(metaContentSecurityPolicy(readBuildSettings(env)));
+
+/** Every outside source the policy allows, in any directive. */
+const outsideSources = (policy: Record<string, string[]>) =>
+  Object.values(policy)
+    .flat()
+    .filter((source) => !source.startsWith("'"));
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_PROJECT_ID: 'tarvel',
+  VITE_FIREBASE_APP_ID: '1:2:web:3',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
+};
+
+describe('the content security policy of the built app', () => {
+  test('with no service configured: the app itself and its wasm, nothing inline, nothing outside', () => {
+    expect(policyFor({})).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'style-src': ["'self'"],
+      'img-src': ["'self'"],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'frame-src': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  test.each([
+    [
+      'an https content service',
+      'https://cards.example.org/pondo/api',
+      'https://cards.example.org',
+    ],
+    ['a content service on a port', 'http://10.0.0.5:8787/api', 'http://10.0.0.5:8787'],
+  ])('%s is reached through connect-src alone', (_, url, origin) => {
+    const policy = policyFor({ VITE_CONTENT_API_URL: url });
+    expect(policy['connect-src']).toEqual(["'self'", origin]);
+    expect(outsideSources(policy)).toEqual([origin]);
+  });
+
+  test.each([
+    ['a content service on the same origin', { VITE_CONTENT_API_URL: '/content' }],
+    ['a malformed content service URL', { VITE_CONTENT_API_URL: 'ftp://cards' }],
+    ['a malformed DSN', { VITE_SENTRY_DSN: 'https://sentry.io/no-key' }],
+    ['half a Firebase config', { VITE_FIREBASE_API_KEY: 'key' }],
+    ['a malformed ad unit', { VITE_AD_UNIT_ID: 'not-a-unit' }],
+  ])('%s opens nothing outside', (_, env) => {
+    expect(outsideSources(policyFor(env))).toEqual([]);
+  });
+
+  test('crash reports go to the origin of the DSN, and the key stays out of the policy', () => {
+    const policy = policyFor({ VITE_SENTRY_DSN: 'https://publickey@o12.ingest.sentry.io/3456' });
+    expect(outsideSources(policy)).toEqual(['https://o12.ingest.sentry.io']);
+    expect(policy['connect-src']).toContain('https://o12.ingest.sentry.io');
+    expect(JSON.stringify(policy)).not.toContain('publickey');
+  });
+
+  test('analytics may load gtag.js and send to Google Analytics and Firebase, and nothing else is opened', () => {
+    const policy = policyFor(firebase);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://www.googletagmanager.com',
+    ]);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://*.google-analytics.com',
+        'https://firebaseinstallations.googleapis.com',
+      ]),
+    );
+    expect(policy['frame-src']).toEqual(["'none'"]);
+  });
+
+  test('ads may load the publisher tag and show its creatives in frames', () => {
+    const policy = policyFor({ VITE_AD_UNIT_ID: '/1234567/pondo_interstitial' });
+    expect(policy['script-src']).toContain('https://securepubads.g.doubleclick.net');
+    expect(policy['frame-src']).toEqual([
+      'https://*.doubleclick.net',
+      'https://*.googlesyndication.com',
+    ]);
+    expect(policy['connect-src']).not.toContain('https://www.googletagmanager.com');
+  });
+
+  test('every service at once: each host once, and still nothing inline or evaluated', () => {
+    const policy = policyFor({
+      ...firebase,
+      VITE_AD_UNIT_ID: '/1234567/pondo_interstitial',
+      VITE_SENTRY_DSN: 'https://key@o1.ingest.sentry.io/2',
+      VITE_CONTENT_API_URL: 'https://cards.example.org/api',
+    });
+    for (const sources of Object.values(policy)) expect(new Set(sources).size).toBe(sources.length);
+    const all = Object.values(policy).flat();
+    expect(all).not.toContain("'unsafe-inline'");
+    expect(all).not.toContain("'unsafe-eval'");
+    expect(all).not.toContain('*');
+  });
+});
+
+describe('the policy as delivered', () => {
+  test('a <meta> leaves out frame-ancestors, which browsers ignore there; the header adds it', () => {
+    const meta = metaContentSecurityPolicy(readBuildSettings({}));
+    expect(meta).not.toContain('frame-ancestors');
+    expect(parse(headerContentSecurityPolicy(meta))['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  test('the headers: the policy, no sniffing, a referrer policy, and only the screen wake lock allowed', () => {
+    const headers = securityHeaders("default-src 'self'");
+    expect(headers).toMatchObject({
+      'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
+    const features = headers['Permissions-Policy'].split(', ');
+    expect(features.filter((feature) => !feature.endsWith('=()'))).toEqual([
+      'screen-wake-lock=(self)',
+    ]);
+    expect(features).toEqual(
+      expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()']),
+    );
+  });
+});

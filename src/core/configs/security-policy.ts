@@ -1,0 +1,142 @@
+import type { BuildSettings } from './build-settings';
+
+/**
+ * What the built app may load and run: its own files, plus the outside
+ * hosts of each service the build is configured with, and nothing inline.
+ * The same policy goes out as a header (`npm start`) and as a <meta> in
+ * index.html for static hosts; the header adds what a <meta> cannot carry.
+ */
+
+type Directives = Record<string, string[]>;
+
+// Google Publisher Tag: the tag and its implementation, the ad requests, and
+// the creatives, which arrive in frames of their own.
+const adHosts = {
+  'script-src': [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+  ],
+  'connect-src': [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+  ],
+  'img-src': ['https://*.doubleclick.net', 'https://*.googlesyndication.com'],
+  'frame-src': ['https://*.doubleclick.net', 'https://*.googlesyndication.com'],
+};
+
+// Firebase Analytics: gtag.js, the measurement beacons, and the Firebase
+// endpoints that hand out the measurement config and the installation id.
+const analyticsHosts = {
+  'script-src': ['https://www.googletagmanager.com'],
+  'connect-src': [
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://*.googletagmanager.com',
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+  ],
+  'img-src': ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+};
+
+/** The origin a service is reached at, or null when it is the app's own ("/api"). */
+function originOf(url: string): string | null {
+  if (url.startsWith('/')) return null;
+  return new URL(url).origin;
+}
+
+function add(directives: Directives, hosts: Readonly<Record<string, readonly string[]>>): void {
+  for (const [name, sources] of Object.entries(hosts)) {
+    for (const source of sources) {
+      if (!directives[name].includes(source)) directives[name].push(source);
+    }
+  }
+}
+
+function directivesFor(settings: BuildSettings): Directives {
+  const directives: Directives = {
+    'default-src': ["'self'"],
+    // SQLite runs as WebAssembly; compiling it needs this, and nothing else is evaluated.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // React sets style props through the CSSOM, which a policy does not govern.
+    'style-src': ["'self'"],
+    'img-src': ["'self'"],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'"],
+    // The SQLite worker and the service worker are both the app's own files.
+    'worker-src': ["'self'"],
+    'frame-src': ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  const content = originOf(settings.contentApiUrl);
+  if (content) add(directives, { 'connect-src': [content] });
+  if (settings.sentryDsn) add(directives, { 'connect-src': [new URL(settings.sentryDsn).origin] });
+  if (settings.firebase) add(directives, analyticsHosts);
+  if (settings.ads) {
+    directives['frame-src'] = [];
+    add(directives, adHosts);
+  }
+  return directives;
+}
+
+function serialize(directives: Directives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The policy as index.html carries it: browsers ignore frame-ancestors in a <meta>, and say so. */
+export function metaContentSecurityPolicy(settings: BuildSettings): string {
+  return serialize(directivesFor(settings));
+}
+
+/** The policy of the header: the <meta>'s, and no framing of the game by other sites. */
+export function headerContentSecurityPolicy(metaPolicy: string): string {
+  return `${metaPolicy}; frame-ancestors 'none'`;
+}
+
+export const referrerPolicy = 'strict-origin-when-cross-origin';
+
+/**
+ * Every powerful feature that the app does not use is denied, to the page
+ * and to any frame in it; keeping the screen awake during a turn is the one
+ * it asks for. (Sound is played through Web Audio after a tap, which no
+ * feature governs; only features Chromium knows are named, since it reports
+ * the others as errors.)
+ */
+export const permissionsPolicy = [
+  'screen-wake-lock=(self)',
+  ...[
+    'accelerometer',
+    'camera',
+    'display-capture',
+    'encrypted-media',
+    'fullscreen',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'local-fonts',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+/** The headers that go with every file of the built app. */
+export function securityHeaders(metaPolicy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': headerContentSecurityPolicy(metaPolicy),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': referrerPolicy,
+    'Permissions-Policy': permissionsPolicy,
+  };
+}
