@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { screenTour, settled } from './support/screen-tour';
 
+// The contrast pass adds a style of the test's own, which the app's policy would refuse.
+test.use({ bypassCSP: true });
+
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 /** One line per failing element: the rule, the element and axe's reason. */
