@@ -10,12 +10,11 @@ import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { reportError, stackTraceOf } from '../services/crash-reporter';
-import { takeEarlyDriver } from './early-database';
 
 export const appStatus = new AppStatus(openLocalStorage);
 
 export const cardDatabase = new CardDatabase({
-  openDriver: (fileName) => takeEarlyDriver(fileName) ?? WorkerSqlDriver.open(fileName),
+  openDriver: (fileName) => WorkerSqlDriver.open(fileName),
   status: appStatus,
   assets: fetchAssetReader,
   locale: browserDeviceLocale,
