@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
-import type { OutputChunk } from 'rolldown';
 import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -147,46 +146,25 @@ function preloadFonts(): Plugin {
 }
 
 /**
- * The boot script imports the app's code only once the launch screen is
- * painted; these links fetch that code, its styles and the SQLite wasm at
- * once all the same, beside the boot script and the SQLite worker.
+ * The SQLite worker and its wasm are fetched with the app's own code, not
+ * once that code has run and created the worker: the browser's cache then
+ * hands them to the worker. (The console notes that the page itself never
+ * used them; the worker did.)
  */
-function preloadApp(): Plugin {
+function preloadDatabase(): Plugin {
   return {
-    name: 'preload-app',
+    name: 'preload-database',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => {
-        const bundle = context.bundle ?? {};
-        const chunks = new Map<string, OutputChunk>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk' || chunks.has(file)) return;
-          chunks.set(file, chunk);
-          chunk.imports.forEach(visit);
-        };
-        for (const [file, chunk] of Object.entries(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/app/main.tsx')) {
-            visit(file);
-          }
-        }
-        const link = (attrs: Record<string, string>) => ({
-          tag: 'link',
-          attrs: { ...attrs, crossorigin: '' },
-          injectTo: 'head' as const,
-        });
-        const styles = [...chunks.values()].flatMap((chunk) => [
-          ...(chunk.viteMetadata?.importedCss ?? []),
-        ]);
-        const wasm = Object.keys(bundle).filter((file) => /\/sqlite3-[\w-]+\.wasm$/.test(file));
-        const scripts = [...chunks.keys()].filter((file) => !html.includes(`/${file}"`));
-        return [
-          ...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
-          ...styles.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` })),
-          ...wasm.map((file) => link({ rel: 'preload', as: 'fetch', href: `/${file}` })),
-        ];
-      },
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => /\/(sqlite-worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
     },
   };
 }
@@ -241,7 +219,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     contentService(),
     preloadFonts(),
-    preloadApp(),
+    preloadDatabase(),
     pwa,
     // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
     // network gets a secure context (OPFS, the wake lock) from the preview server.

@@ -12,7 +12,6 @@ import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { describeError, reportError, stackTraceOf } from '../services/crash-reporter';
-import { takeEarlyDriver } from './early-database';
 
 const report = (error: unknown) => reportError(error, stackTraceOf(error));
 
@@ -39,8 +38,7 @@ function noteMemoryDatabase(driver: SqlDriver): void {
 
 export const cardDatabase = new CardDatabase({
   openDriver: async (fileName) => {
-    // The open that the boot script started before this code had loaded, if any.
-    const driver = await (takeEarlyDriver(fileName) ?? WorkerSqlDriver.open(fileName));
+    const driver = await WorkerSqlDriver.open(fileName);
     noteMemoryDatabase(driver);
     return driver;
   },
