@@ -1,22 +1,14 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
-import { useMessages } from '../../l10n/messages-provider';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
-import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { useGameScreen } from '../chrome/use-game-screen';
 import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-interlude-page.module.css';
 
 /** Between two turns: the round, the team that plays next and its points; the phone changes hands. */
 export function GameInterludePage() {
-  const messages = useMessages();
-  const navigation = useNavigation();
-  const services = useServices();
-  const game = services.gameSession();
-  const alive = useAlive();
-  const once = useSingleFlight();
+  const { messages, navigation, services, game, alive, once } = useGameScreen();
   const [turn] = useState(() => ({
     round: game.roundIndex + 1,
     firstRound: game.roundIndex === 0,

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
 import { swapDecisionTime, warningTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
 import { bombArmed } from '../../game/turn-scoring';
-import { useMessages } from '../../l10n/messages-provider';
 import { screenWake } from '../../services/screen-wake';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
-import { useAlive, useOnClose, useSingleFlight } from '../chrome/screen-life';
+import { useOnClose } from '../chrome/screen-life';
+import { useGameScreen } from '../chrome/use-game-screen';
 import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
@@ -24,13 +22,8 @@ import styles from './game-page.module.css';
  * phone locked) the turn clock and the ring stand still together.
  */
 export function GamePage() {
-  const messages = useMessages();
-  const navigation = useNavigation();
-  const services = useServices();
-  const game = services.gameSession();
+  const { messages, navigation, services, game, alive, once } = useGameScreen();
   const sounds = services.soundService();
-  const alive = useAlive();
-  const once = useSingleFlight();
 
   // Fixed for this screen: what the turn looked like when it opened.
   const [turn] = useState(() => ({

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
 import type { Card } from '../../game/cards';
 import {
   bombPenaltyPoints,
@@ -10,12 +8,11 @@ import {
   turnPoints,
   type TurnState,
 } from '../../game/turn-scoring';
-import { useMessages } from '../../l10n/messages-provider';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PillButton } from '../chrome/pill-button';
-import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { useGameScreen } from '../chrome/use-game-screen';
 import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
@@ -37,12 +34,7 @@ function CardTile({ card, hit, onToggle }: { card: Card; hit: boolean; onToggle:
 
 /** After the turn: the player marks the cards the team guessed, and the points add up. */
 export function GameRoundPage() {
-  const messages = useMessages();
-  const navigation = useNavigation();
-  const services = useServices();
-  const game = services.gameSession();
-  const alive = useAlive();
-  const once = useSingleFlight();
+  const { messages, navigation, services, game, alive, once } = useGameScreen();
   const reducedMotion = useReducedMotion();
   const [entityHit, setEntityHit] = useState(false);
   const [actionHit, setActionHit] = useState(false);

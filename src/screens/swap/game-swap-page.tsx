@@ -1,22 +1,14 @@
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
 import { cssColour, teamColours } from '../../game/colours';
-import { useMessages } from '../../l10n/messages-provider';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
-import { useAlive, useSingleFlight } from '../chrome/screen-life';
+import { useGameScreen } from '../chrome/use-game-screen';
 import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-swap-page.module.css';
 
 /** With whom to trade the turn's cards; the turn then starts over with a full clock. */
 export function GameSwapPage() {
-  const messages = useMessages();
-  const navigation = useNavigation();
-  const services = useServices();
-  const game = services.gameSession();
-  const alive = useAlive();
-  const once = useSingleFlight();
+  const { messages, navigation, services, game, alive, once } = useGameScreen();
 
   const tradeWith = (target: number) =>
     once(async () => {
