@@ -162,7 +162,14 @@ function preloadDatabase(): Plugin {
           .filter((file) => /\/(sqlite-worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(file))
           .map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', href: `/${file}`, crossorigin: '' },
+            // Low: behind the app's own code and styles, which the launch and home screens wait for.
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              href: `/${file}`,
+              crossorigin: '',
+              fetchpriority: 'low',
+            },
             injectTo: 'head' as const,
           })),
     },
