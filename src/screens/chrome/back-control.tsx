@@ -1,7 +1,7 @@
 import { useNavigation } from '../../app/navigator';
 import type { RouteName } from '../../app/routes';
 import { useMessages } from '../../l10n/messages-provider';
-import { Picture } from './picture';
+import { PictureButton } from './picture-button';
 import styles from './back-control.module.css';
 
 /**
@@ -13,14 +13,12 @@ export function BackControl({ route }: { route: RouteName }) {
   const messages = useMessages();
   return (
     <div className={styles.row}>
-      <button
-        type="button"
+      <PictureButton
+        picture="back"
+        label={messages.back}
         className={styles.button}
-        aria-label={messages.back}
-        onClick={() => navigation.replace(route)}
-      >
-        <Picture name="back" />
-      </button>
+        onPress={() => navigation.replace(route)}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigation } from '../../app/navigator';
 import { useMessages } from '../../l10n/messages-provider';
 import { PageFrame } from './page-frame';
-import { Picture } from './picture';
+import { PictureButton } from './picture-button';
 import styles from './titled-dialog.module.css';
 
 /**
@@ -22,14 +22,12 @@ export function TitledDialog({ title, children }: { title: string; children: Rea
           </h1>
           <div className={styles.content}>{children}</div>
         </div>
-        <button
-          type="button"
+        <PictureButton
+          picture="close-white"
+          label={messages.close}
           className={styles.close}
-          aria-label={messages.close}
-          onClick={() => navigation.pop()}
-        >
-          <Picture name="close-white" />
-        </button>
+          onPress={() => navigation.pop()}
+        />
       </div>
     </PageFrame>
   );

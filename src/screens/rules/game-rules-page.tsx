@@ -10,6 +10,7 @@ import { BackControl } from '../chrome/back-control';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
+import { PictureButton } from '../chrome/picture-button';
 import { useSnackBar } from '../chrome/snack-bar';
 import { RuleSwitch } from './rule-switch';
 import styles from './game-rules-page.module.css';
@@ -96,14 +97,12 @@ export function GameRulesPage() {
           <Picture name="empty-rules" />
           <h1>{messages.upperCase(messages.rules)}</h1>
         </div>
-        <button
-          type="button"
+        <PictureButton
+          picture="question"
+          label={messages.rulesHelp}
           className={styles.question}
-          aria-label={messages.rulesHelp}
-          onClick={() => navigation.push('game/rules-instructions')}
-        >
-          <Picture name="question" />
-        </button>
+          onPress={() => navigation.push('game/rules-instructions')}
+        />
         <div className={styles.switches}>
           {rows.map((row) => (
             <RuleSwitch
