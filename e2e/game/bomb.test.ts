@@ -84,12 +84,7 @@ test.describe('a bomb that goes off costs the other teams', () => {
       const game = new GameDriver(page);
       await game.start({ rules });
       const view = await game.go();
-      if (stopAt === game.roundTime) {
-        await game.letTimeRunOut();
-      } else {
-        await game.at(stopAt);
-        await game.stop();
-      }
+      await game.endTurnAt(stopAt);
       expect(await game.timeUsed()).toBe(stopAt);
 
       // One card guessed earns its points but leaves the bomb alone.

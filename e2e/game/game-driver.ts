@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseSettings, pickerValue, type SettingName } from '../support/app-screens';
 import { AppLog } from './app-log';
 
 export type RuleName = 'Children' | 'Bomb' | 'Swap' | 'Extreme';
@@ -14,15 +15,6 @@ export interface GameSetup {
 }
 
 export const defaultSetup: GameSetup = { teams: 2, rounds: 5, roundTime: 60, rules: [] };
-
-type SettingName = 'Teams' | 'Rounds' | 'Round time';
-
-/** The values each settings picker steps through, forward. */
-const settingValues: Readonly<Record<SettingName, readonly number[]>> = {
-  Teams: [2, 3, 4],
-  Rounds: [5, 10, 15],
-  'Round time': [30, 60, 90, 120, 150],
-};
 
 export interface ShownCard {
   readonly text: string;
@@ -116,33 +108,15 @@ export class GameDriver {
   /** From the settings screen: chooses the settings and the rules, and starts the game. */
   async startFromSettings(setup: Partial<GameSetup> = {}): Promise<InterludeView> {
     this.setup = { ...defaultSetup, ...setup };
-    await this.chooseSettings(this.setup);
+    await chooseSettings(this.page, this.setup);
     await this.button('Next').click();
     await expect(this.page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
     await this.chooseRules(this.setup.rules);
     return this.startFromRules();
   }
 
-  async chooseSettings(setup: Pick<GameSetup, 'teams' | 'rounds' | 'roundTime'>): Promise<void> {
-    const wanted: Record<SettingName, number> = {
-      Teams: setup.teams,
-      Rounds: setup.rounds,
-      'Round time': setup.roundTime,
-    };
-    for (const picker of Object.keys(wanted) as SettingName[]) {
-      const values = settingValues[picker];
-      const value = this.settingValue(picker);
-      let current = values.indexOf(Number(await value.textContent()));
-      while (values[current] !== wanted[picker]) {
-        await this.button(`Increase ${picker.toLowerCase()}`).click();
-        current = (current + 1) % values.length;
-        await expect(value).toHaveText(String(values[current]));
-      }
-    }
-  }
-
   settingValue(picker: SettingName): Locator {
-    return this.page.getByRole('group', { name: picker, exact: true }).getByRole('status');
+    return pickerValue(this.page, picker);
   }
 
   ruleSwitch(rule: RuleName): Locator {
@@ -337,6 +311,16 @@ export class GameDriver {
     // The ring empties on the first frame after its last second, a moment after the turn clock.
     await this.runUntil(async () => this.log.screens.length > since);
     await this.scoringOpened(since);
+  }
+
+  /** Ends the turn at second `stopAt`: with "Stop!", or by the time running out at the round time. */
+  async endTurnAt(stopAt: number): Promise<void> {
+    if (stopAt === this.roundTime) {
+      await this.letTimeRunOut();
+    } else {
+      await this.at(stopAt);
+      await this.stop();
+    }
   }
 
   private async scoringOpened(since: number): Promise<void> {

@@ -87,12 +87,7 @@ test('three teams play five rounds with bomb, swap and extreme; the summary adds
     expect(view.bombBadge, `the bomb badge of turn ${turn + 1}`).toBe(armed);
 
     const stopAt = stopSeconds[turn];
-    if (stopAt === game.roundTime) {
-      await game.letTimeRunOut();
-    } else {
-      await game.at(stopAt);
-      await game.stop();
-    }
+    await game.endTurnAt(stopAt);
     expect(await game.timeUsed()).toBe(stopAt);
 
     const [entityHit, actionHit] = marksFor(turn, armed);
