@@ -75,7 +75,7 @@ test.describe('the update invitation of the home screen', () => {
     await openHome(page);
     await invitation(page).click();
     await expect(page.getByRole('status')).toHaveText(
-      'Ops! Something go wrong, please try again later.',
+      'Oops! Something went wrong, please try again later.',
     );
     await expect(invitation(page)).toBeVisible();
     await expect(invitation(page)).not.toHaveAttribute('aria-busy');

@@ -28,7 +28,7 @@ function countRequests(page: Page, path: string): () => number {
 const next = (page: Page) => button(page, 'Next');
 const startTime = Date.parse('2026-06-01T12:00:00Z');
 const updatedTryAgain = 'Game Updated! Try again.';
-const somethingWrong = 'Ops! Something go wrong, please try again later.';
+const somethingWrong = 'Oops! Something went wrong, please try again later.';
 
 test.describe('a game that the cards are too few for', () => {
   test.beforeEach(async ({ page }) => {

@@ -61,6 +61,10 @@ const pointsText = /^(-?\d+) POINTS$/;
 // The screen views come as console lines a few milliseconds after the screen changes.
 const screenPollIntervals = [5, 10, 20, 50];
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function wholeNumber(text: string | null, pattern: RegExp): number {
   const match = pattern.exec(text?.trim() ?? '');
   if (!match) throw new Error(`"${text}" does not match ${pattern}`);
@@ -349,8 +353,11 @@ export class GameDriver {
 
   // --- Turn scoring --------------------------------------------------------
 
+  /** A card's tile on the scoring screen; its name says whether it is marked. */
   tile(card: ShownCard): Locator {
-    return this.button(card.text);
+    return this.page.getByRole('button', {
+      name: new RegExp(`^${escapeRegExp(card.text)} (guessed|not guessed)$`),
+    });
   }
 
   /** The team's total with the marks; its number counts up on screen, its label is final. */
@@ -378,6 +385,9 @@ export class GameDriver {
       const wasMarked = (await tile.getAttribute('aria-pressed')) === 'true';
       await tile.click();
       await expect(tile).toHaveAttribute('aria-pressed', String(!wasMarked));
+      await expect(tile).toHaveAccessibleName(
+        new RegExp(` ${wasMarked ? 'not guessed' : 'guessed'}$`),
+      );
     }
   }
 

@@ -19,7 +19,7 @@ test('a game without a card guessed: the line chart, and no ring but its text', 
   await expect(lineChart).toBeVisible();
   expect(await lineChart.evaluate((element) => element.tagName)).toBe('CANVAS');
   await expect(lineChart).toHaveAccessibleName(/^Accumulated points: .+: 0, .+: 0$/);
-  await expect(game.statsDialog.getByText('Ops! Any card guessed', { exact: true })).toBeVisible();
+  await expect(game.statsDialog.getByText('Oops! No card guessed', { exact: true })).toBeVisible();
   await expect(game.statsDialog.getByRole('img', { name: /^Total hits/ })).toHaveCount(0);
   await expect(game.statsDialog.getByRole('list', { name: 'Total hits' })).toHaveCount(0);
 });

@@ -14,6 +14,13 @@ import {
 } from './settings';
 import { TurnRecord } from './turn-record';
 
+/** A bomb that went off: in which turn, whose, and what it cost each other team. */
+export interface BombBlast {
+  readonly turnIndex: number;
+  readonly byTeamIndex: number;
+  readonly points: number;
+}
+
 /**
  * The single model of a game, reused game after game for the whole run.
  * Screens read its state and call its operations; it tells its listeners
@@ -34,6 +41,7 @@ export class GameSession extends ChangeNotifier {
   private _scores: number[] = [];
   private _swappedIn: boolean[] = [];
   private _history = new Map<number, TurnRecord[]>();
+  private _blasts: BombBlast[] = [];
   private _currentTeamIndex = 0;
   private _roundIndex = 0;
   private _turnIndex = 0;
@@ -89,6 +97,23 @@ export class GameSession extends ChangeNotifier {
   /** Per team index, its played turns, oldest first. */
   get history(): ReadonlyMap<number, readonly TurnRecord[]> {
     return this._history;
+  }
+  /** Every bomb of the game so far, oldest first. */
+  get blasts(): readonly BombBlast[] {
+    return this._blasts;
+  }
+  /**
+   * The bombs of other teams that hit `teamIndex` since its own last turn
+   * (since the start, before its first): what lowered its total meanwhile.
+   */
+  blastsSinceLastTurnOf(teamIndex: number): BombBlast[] {
+    const lastOwnTurn = this._turnIndex - this.teamCount;
+    return this._blasts.filter(
+      (blast) =>
+        blast.turnIndex > lastOwnTurn &&
+        blast.turnIndex < this._turnIndex &&
+        blast.byTeamIndex !== teamIndex,
+    );
   }
   get currentTeamIndex(): number {
     return this._currentTeamIndex;
@@ -175,6 +200,7 @@ export class GameSession extends ChangeNotifier {
     this._scores = new Array<number>(teamCount).fill(0);
     this._swappedIn = new Array<boolean>(teamCount).fill(false);
     this._history = new Map(Array.from({ length: teamCount }, (_, index) => [index, []]));
+    this._blasts = [];
 
     const needed = this.roundCount * teamCount;
     this._entities = await this.repository.randomEntities(needed, mode);
@@ -234,6 +260,7 @@ export class GameSession extends ChangeNotifier {
 
   /** Every other team loses the points; scores have no floor. */
   penalizeOtherTeams(points: number): void {
+    this._blasts.push({ turnIndex: this._turnIndex, byTeamIndex: this._currentTeamIndex, points });
     this._scores.forEach((_, index) => {
       if (index !== this._currentTeamIndex) this._scores[index] -= points;
     });

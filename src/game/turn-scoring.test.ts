@@ -9,7 +9,9 @@ import {
   bombTriggered,
   bookTurn,
   roundHalfAwayFromZero,
+  turnBreakdown,
   turnPoints,
+  type TurnBreakdown,
   type TurnState,
 } from './turn-scoring';
 
@@ -108,6 +110,121 @@ describe('the worked examples', () => {
   });
 });
 
+describe('the breakdown of a turn', () => {
+  type Shown = Pick<TurnBreakdown, 'swapFactor' | 'points' | 'bombPenalty'> & {
+    cards: string;
+    multiplier: string;
+  };
+  /** The breakdown as the players read it: each guessed card's factor × multiplier. */
+  const shown = (b: TurnBreakdown): Shown => ({
+    cards: b.cards.map((card) => `${card.card} ${card.factor}=${card.points}`).join(', '),
+    multiplier: `${b.multiplier.kind} ${b.multiplier.value}`,
+    swapFactor: b.swapFactor,
+    points: b.points,
+    bombPenalty: b.bombPenalty,
+  });
+
+  test.each<[string, TurnState, Marks, Shown]>([
+    [
+      'plain, both',
+      turn([2, 3]),
+      'both',
+      {
+        cards: 'entity 2=10, action 3=15',
+        multiplier: 'per-factor 5',
+        swapFactor: 1,
+        points: 25,
+        bombPenalty: 0,
+      },
+    ],
+    [
+      'plain, nothing guessed',
+      turn([2, 3]),
+      'none',
+      { cards: '', multiplier: 'per-factor 5', swapFactor: 1, points: 0, bombPenalty: 0 },
+    ],
+    [
+      'extreme, 42 s left, action only',
+      turn([1, 3], { rules: [EXTREME], left: 42 }),
+      'action',
+      {
+        cards: 'action 3=126',
+        multiplier: 'seconds-left 42',
+        swapFactor: 1,
+        points: 126,
+        bombPenalty: 0,
+      },
+    ],
+    [
+      'swap, traded-in cards, entity only',
+      turn([1, 2], { rules: [SWAP], tradedIn: true }),
+      'entity',
+      {
+        cards: 'entity 1=5',
+        multiplier: 'per-factor 5',
+        swapFactor: 2,
+        points: 10,
+        bombPenalty: 0,
+      },
+    ],
+    [
+      'swap rule, own cards: no doubling',
+      turn([1, 2], { rules: [SWAP] }),
+      'both',
+      {
+        cards: 'entity 1=5, action 2=10',
+        multiplier: 'per-factor 5',
+        swapFactor: 1,
+        points: 15,
+        bombPenalty: 0,
+      },
+    ],
+    [
+      'bomb, both guessed',
+      turn([2, 3], { rules: [BOMB] }),
+      'both',
+      {
+        cards: 'entity 2=10, action 3=15',
+        multiplier: 'per-factor 5',
+        swapFactor: 1,
+        points: 25,
+        bombPenalty: 10,
+      },
+    ],
+    [
+      'bomb armed, one card: no penalty',
+      turn([2, 3], { rules: [BOMB] }),
+      'entity',
+      {
+        cards: 'entity 2=10',
+        multiplier: 'per-factor 5',
+        swapFactor: 1,
+        points: 10,
+        bombPenalty: 0,
+      },
+    ],
+    [
+      'bomb, extreme and swap, 11 s left, traded-in',
+      turn([2, 3], { rules: [BOMB, SWAP, EXTREME], left: 11, tradedIn: true }),
+      'both',
+      {
+        cards: 'entity 2=22, action 3=33',
+        multiplier: 'seconds-left 11',
+        swapFactor: 2,
+        points: 110,
+        bombPenalty: 55,
+      },
+    ],
+  ])('%s', (_, state, marked, expected) => {
+    const breakdown = turnBreakdown(state, ...marks(marked));
+    expect(shown(breakdown)).toEqual(expected);
+    // The breakdown and the booked figures are one account.
+    expect(breakdown.points).toBe(turnPoints(state, ...marks(marked)));
+    expect(breakdown.hits).toBe(breakdown.cards.length);
+    expect(breakdown.bombHalvesPoints).toBe(state.rules.includes(EXTREME));
+  });
+});
+
 describe('marking and clearing', () => {
   const armed = turn([2, 3], { rules: [BOMB] });
 
@@ -160,5 +277,30 @@ describe('booking a turn', () => {
     session.stopTurnClock();
     await bookTurn(session, true, false); // team 1 plays factor 1 entity: 10 + 5
     expect(session.history.get(1)?.map((record) => record.score)).toEqual([20, 15]);
+  });
+
+  test('the bombs that hit a team since its last turn are told at its next interlude, once', async () => {
+    const session = new GameSession(fixedSource(), new CountingSoundLoader());
+    session.nextTeamCount(); // 3 teams
+    session.rules = [BOMB];
+    expect(await session.startGame()).toBe(true);
+    // Turns 0 to 2 play factors 1 + 1, 2 + 2 and 3 + 3: only the third arms the bomb.
+    await bookTurn(session, true, true); // team 0
+    await bookTurn(session, true, true); // team 1
+    expect(session.blastsSinceLastTurnOf(2)).toEqual([]);
+    await bookTurn(session, true, true); // team 2's bomb hits teams 0 and 1
+    expect(session.currentTeamIndex).toBe(0);
+    expect(session.blastsSinceLastTurnOf(0)).toEqual([
+      { turnIndex: 2, byTeamIndex: 2, points: 10 },
+    ]);
+    await bookTurn(session, false, false); // team 0
+    expect(session.blastsSinceLastTurnOf(1)).toEqual([
+      { turnIndex: 2, byTeamIndex: 2, points: 10 },
+    ]);
+    await bookTurn(session, false, false); // team 1
+    // Team 2 set it off itself: nothing to tell it.
+    expect(session.blastsSinceLastTurnOf(2)).toEqual([]);
+    await bookTurn(session, false, false); // team 2
+    expect(session.blastsSinceLastTurnOf(0)).toEqual([]);
   });
 });

@@ -27,17 +27,79 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** What a guessed card's factor is multiplied by: 5 points, or the seconds left with the extreme rule. */
+export type Multiplier =
+  | { readonly kind: 'per-factor'; readonly value: number }
+  | { readonly kind: 'seconds-left'; readonly value: number };
+
+/** One guessed card's share of the turn's points, before any doubling. */
+export interface CardPoints {
+  readonly card: 'entity' | 'action';
+  readonly factor: number;
+  /** factor × multiplier */
+  readonly points: number;
+}
+
+/**
+ * How a turn's points come about, for the players to read: each guessed
+ * card's points, what they were multiplied by, the swap's doubling and what
+ * the bomb costs every other team. The screens show these figures as they are.
+ */
+export interface TurnBreakdown {
+  /** The guessed cards, entity first. */
+  readonly cards: readonly CardPoints[];
+  readonly multiplier: Multiplier;
+  /** 2 when the team plays traded-in cards under the swap rule; 1 otherwise. */
+  readonly swapFactor: number;
+  /** The team's points for the turn: the cards' points times `swapFactor`. */
+  readonly points: number;
+  readonly hits: number;
+  /** What each other team loses; 0 when the bomb does not go off. */
+  readonly bombPenalty: number;
+  /** The penalty is half the turn's points (extreme rule) rather than the fixed 10. */
+  readonly bombHalvesPoints: boolean;
+}
+
+/** The whole account of a turn with these marks. */
+export function turnBreakdown(
+  turn: TurnState,
+  entityHit: boolean,
+  actionHit: boolean,
+): TurnBreakdown {
+  const multiplier: Multiplier = turn.rules.includes(GameRule.EXTREME)
+    ? { kind: 'seconds-left', value: turn.remainingTime }
+    : { kind: 'per-factor', value: pointsPerFactor };
+  const guessed: CardPoints[] = [];
+  if (entityHit) guessed.push(cardPoints('entity', turn.currentEntity, multiplier));
+  if (actionHit) guessed.push(cardPoints('action', turn.currentAction, multiplier));
+  const swapFactor =
+    turn.rules.includes(GameRule.SWAP) && turn.swappedIn[turn.currentTeamIndex]
+      ? swapMultiplier
+      : 1;
+  const points = guessed.reduce((sum, card) => sum + card.points, 0) * swapFactor;
+  const halves = turn.rules.includes(GameRule.EXTREME);
+  return {
+    cards: guessed,
+    multiplier,
+    swapFactor,
+    points,
+    hits: guessed.length,
+    bombPenalty: bombTriggered(turn, entityHit, actionHit) ? bombPenaltyPoints(turn, points) : 0,
+    bombHalvesPoints: halves,
+  };
+}
+
+function cardPoints(
+  card: CardPoints['card'],
+  { factor }: Card,
+  multiplier: Multiplier,
+): CardPoints {
+  return { card, factor, points: factor * multiplier.value };
+}
+
 /** Points the current team earns for the marked cards; never negative. */
 export function turnPoints(turn: TurnState, entityHit: boolean, actionHit: boolean): number {
-  const base =
-    (entityHit ? turn.currentEntity.factor : 0) + (actionHit ? turn.currentAction.factor : 0);
-  let points = turn.rules.includes(GameRule.EXTREME)
-    ? base * turn.remainingTime
-    : base * pointsPerFactor;
-  if (turn.rules.includes(GameRule.SWAP) && turn.swappedIn[turn.currentTeamIndex]) {
-    points *= swapMultiplier;
-  }
-  return points;
+  return turnBreakdown(turn, entityHit, actionHit).points;
 }
 
 export function hitCount(entityHit: boolean, actionHit: boolean): number {

@@ -3,20 +3,23 @@ import type { MessageCatalogue } from './message-catalogue';
 /** English texts; also the fallback of every accessor. Numbers go in as plain decimal digits. */
 export const englishCatalogue: MessageCatalogue = {
   accumulated_points: 'Accumulated points',
-  any_correct_guessed: 'Ops! Any card guessed',
+  any_correct_guessed: 'Oops! No card guessed',
   app_error: 'Something went wrong.',
   app_error_hint: 'The game has been stopped. Start again from the home screen.',
   app_title: 'Tarvel - Pondo',
   app_update_ready: 'New version ready: restart',
   back: 'Back',
   bomb: 'Bomb',
+  bomb_by: (team, points) => `Bomb by ${team}: −${points}`,
   bomb_extreme_rule_short:
     'When the bomb appears and your team guesses both cards, other teams will receive a penalty of half the points you earn.',
+  bomb_half: (points) => `half of ${points}`,
   bomb_mode: 'Bomb mode',
   bomb_rule: (threshold, penalty) =>
     `If this mode is active and the player gets cards whose combined difficulty is ${threshold} or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -${penalty} points.`,
   bomb_rule_short: (penalty) =>
     `When the bomb appears and your team guesses both cards, other teams will receive a penalty of ${penalty} points.`,
+  breakdown: (formula, points) => `${formula} = ${points} points`,
   children: 'Children',
   children_mode: 'Children mode',
   children_rule: (factor) =>
@@ -35,12 +38,13 @@ export const englishCatalogue: MessageCatalogue = {
     "This mode will take into account the time you take to hit it!! The points earned will be calculated by adding up the difficulty of the successful cards and multiplying it by the remaining turn time, so the faster you hit, the more points you will get. But be careful, if the game time runs out, you won't earn any points.",
   extreme_rule_short: 'Guess it as soon as possible to get more points!!!',
   first_instruction: (green, purple, orange) =>
-    `1. Teams play in turns. In each turn, a different player will be chosen from the team (so everyone will mime and try to guess). The chosen player will pick up the mobile and appear two cards (a character or item and an action), each of which will have a value depending on the estimated difficulty for the card (${green} (green), ${purple} (purple), ${orange} (orange)).`,
+    `1. Teams play in turns. In each turn, a different player of the team is chosen (so everyone gets to mime and to guess). The chosen player picks up the phone and is shown two cards (a character or item and an action), each worth points according to how hard it is (${green} (green), ${purple} (purple), ${orange} (orange)).`,
   fourth_instruction:
     '4. The game will end when each team performs the previously selected rounds.',
   game_settings: 'Game Settings',
   game_updated: 'Game Updated. Enjoy!',
   game_updated_try_again: 'Game Updated! Try again.',
+  guessed: 'guessed',
   hits: 'Hits',
   hits_num: (hits) => `${hits} hits`,
   home: 'Home',
@@ -52,10 +56,12 @@ export const englishCatalogue: MessageCatalogue = {
   new_game: 'New game',
   next: 'Next',
   normal: 'Normal',
+  not_guessed: 'not guessed',
   play: 'Play',
   play_again: 'Play again',
   please_update_game: 'Please, update the game.',
   points: 'Points',
+  points_gained: (points) => `+${points}`,
   points_num: (points) => `${points} points`,
   resume: 'Resume',
   round: 'Round',
@@ -66,9 +72,11 @@ export const englishCatalogue: MessageCatalogue = {
   rules_considerations: (sum) =>
     `- If Bomb Mode is enabled along with Extreme Mode and you guess, the other teams will lose half of the points you earned in this round.\n- If the bomb mode is active together with the children mode, the sum of the difficulty will drop to ${sum}.`,
   rules_help: 'About the rules',
+  seconds_short: (seconds) => `${seconds} s`,
   second_instruction:
-    '2. That player has a time limit (previously selected) to get his teammates to hit one or both cards by mimic and onomatopoeia.',
-  something_go_wrong: 'Ops! Something go wrong, please try again later.',
+    '2. That player has a time limit (previously selected) to get their teammates to guess one or both cards by miming and onomatopoeia.',
+  something_go_wrong: 'Oops! Something went wrong, please try again later.',
+  sound: 'Sound',
   start: 'Start',
   start_alt: 'Go!',
   startup_error: 'The game could not start on this device.',
@@ -86,15 +94,15 @@ export const englishCatalogue: MessageCatalogue = {
   swap_mode: 'Swap mode',
   swap_question: 'What team do you want to trade with?',
   swap_rule: (seconds) =>
-    `The player who has to perform the mime has ${seconds} seconds to decide whether to do the cards or exchange them for those that would be played by another team of his choice. Once this is done, he will play with those cards as if he had started his turn again, but beware, if the team with which the exchange took place hits his cards, he will earn twice as many points.`,
+    `The player who has to perform the mime has ${seconds} seconds to decide whether to do the cards or exchange them for those that another team of their choice would play. Once this is done, they play those cards as if their turn had started again, but beware: if the team they traded with guesses the traded cards, that team earns twice as many points.`,
   swap_rule_short: (seconds) =>
-    `You have ${seconds}s to decide whether to swap cards with another team, but be careful, if they guess it the will get double points.`,
+    `You have ${seconds}s to decide whether to swap cards with another team, but be careful, if they guess them they will get double points.`,
   team_text: (team) => `Team ${team}`,
   team_with_score: (team, score) => `Team ${team} (${score})`,
   teams: 'Teams',
   the_last_one: 'The last one!',
   third_instruction:
-    '3. When the player performing the mimic presses the “stop” button or when the round time ends, he will select which cards his team has hit and the points earned will be added to him. This player will pass the mobile to the player of the next team who will perform the mime.',
+    '3. When the player miming presses the “stop” button, or when the round time runs out, they mark which cards their team guessed and the points earned are added to the team. Then they pass the phone to the player of the next team, who mimes next.',
   time: 'Time',
   total_hits: 'Total hits',
   try_again: 'Try again',

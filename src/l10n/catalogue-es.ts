@@ -10,13 +10,16 @@ export const spanishCatalogue: MessageCatalogue = {
   app_update_ready: 'Nueva versión lista: reiniciar',
   back: 'Atrás',
   bomb: 'Bomba',
+  bomb_by: (team, points) => `Bomba de ${team}: −${points}`,
   bomb_extreme_rule_short:
     'Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de la mitad de los puntos que ganes.',
+  bomb_half: (points) => `la mitad de ${points}`,
   bomb_mode: 'Modo bomba',
   bomb_rule: (threshold, penalty) =>
     `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
   bomb_rule_short: (penalty) =>
     `Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de ${penalty} puntos.`,
+  breakdown: (formula, points) => `${formula} = ${points} puntos`,
   children: 'Infantil',
   children_mode: 'Modo infantil',
   children_rule: (factor) =>
@@ -41,6 +44,7 @@ export const spanishCatalogue: MessageCatalogue = {
   game_settings: 'Ajustes de Juego',
   game_updated: 'Juego actualizado. ¡Diviértete!',
   game_updated_try_again: '¡Juego actualizado! Inténtalo de nuevo.',
+  guessed: 'acertada',
   hits: 'Aciertos',
   hits_num: (hits) => `${hits} aciertos`,
   home: 'Inicio',
@@ -52,10 +56,12 @@ export const spanishCatalogue: MessageCatalogue = {
   new_game: 'Nueva partida',
   next: 'Siguiente',
   normal: 'Normal',
+  not_guessed: 'sin acertar',
   play: 'Jugar',
-  play_again: 'Jugar otra vez',
+  play_again: 'Revancha',
   please_update_game: 'Por favor, actualiza el juego.',
   points: 'Puntos',
+  points_gained: (points) => `+${points}`,
   points_num: (points) => `${points} puntos`,
   resume: 'Resumen',
   round: 'Ronda',
@@ -66,9 +72,11 @@ export const spanishCatalogue: MessageCatalogue = {
   rules_considerations: (sum) =>
     `- Si el modo bomba está habilitado junto con el modo extremo y aciertas una bomba, los demás equipos perderán la mitad de los puntos que tú hayas ganado en esta ronda.\n- Si el modo bomba está activo junto con el modo infantil, la suma de la dificultad bajará a ${sum}.`,
   rules_help: 'Sobre las reglas',
+  seconds_short: (seconds) => `${seconds} s`,
   second_instruction:
     '2. Ese jugador tiene un límite de tiempo (seleccionado previamente) para conseguir que sus compañeros de equipo acierten una o las dos tarjetas mediante mímica y onomatopeyas.',
-  something_go_wrong: '¡Ups! Algo fué mal, por favor inténtalo de nuevo más tarde.',
+  something_go_wrong: '¡Ups! Algo fue mal, por favor inténtalo de nuevo más tarde.',
+  sound: 'Sonido',
   start: 'Comenzar',
   start_alt: '¡Empezar!',
   startup_error: 'El juego no pudo arrancar en este dispositivo.',
@@ -95,7 +103,7 @@ export const spanishCatalogue: MessageCatalogue = {
   teams: 'Equipos',
   the_last_one: '¡La última!',
   third_instruction:
-    '3. Cuando el jugador que esté realizando la mímica pulse en el botón "parar" o cuando termine el tiempo de ronda, seleccionará que tarjetas ha acertado su equipo y se le sumarán los puntos obtenidos. Este jugador, le pasará el móvil al jugador del siguiente equipo que realizará la mímica.',
+    '3. Cuando el jugador que esté realizando la mímica pulse en el botón "parar" o cuando termine el tiempo de ronda, seleccionará qué tarjetas ha acertado su equipo y se le sumarán los puntos obtenidos. Este jugador, le pasará el móvil al jugador del siguiente equipo que realizará la mímica.',
   time: 'Tiempo',
   total_hits: 'Aciertos totales',
   try_again: 'Intentar de nuevo',

@@ -109,7 +109,7 @@ describe('accessors', () => {
     [
       'swap_rule_short 10',
       (m) => m.swapRuleShort(10),
-      'You have 10s to decide whether to swap cards with another team, but be careful, if they guess it the will get double points.',
+      'You have 10s to decide whether to swap cards with another team, but be careful, if they guess them they will get double points.',
       'Tienes 10s para decidir si intercambiar las tarjetas con otro equipo, pero cuidado, si aciertan obtendrán el doble de puntos.',
     ],
   ])('%s', (_, message, englishText, spanishText) => {
@@ -148,7 +148,7 @@ describe('accessors', () => {
     [
       'English third_instruction quotes “stop” typographically',
       english.thirdInstruction,
-      ' presses the “stop” button ',
+      ' presses the “stop” button,',
     ],
     [
       'Spanish third_instruction quotes "parar" plainly',
@@ -158,12 +158,12 @@ describe('accessors', () => {
     [
       'Spanish something_go_wrong',
       spanish.somethingGoWrong,
-      '¡Ups! Algo fué mal, por favor inténtalo de nuevo más tarde.',
+      '¡Ups! Algo fue mal, por favor inténtalo de nuevo más tarde.',
     ],
     [
       'English something_go_wrong',
       english.somethingGoWrong,
-      'Ops! Something go wrong, please try again later.',
+      'Oops! Something went wrong, please try again later.',
     ],
     ['Spanish how_to_play', spanish.howToPlay, '¿Cómo jugar?'],
     ['Spanish stop_alt', spanish.stopAlt, '¡Parar!'],

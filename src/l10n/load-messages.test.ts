@@ -51,6 +51,6 @@ describe('loading messages for a locale', () => {
   test('without a catalogue, parameterised messages answer in English too', () => {
     const messages = loadMessages({ language: 'fr', region: 'FR' });
     expect(messages.roundNum(3)).toBe('Round 3');
-    expect(messages.somethingGoWrong).toBe('Ops! Something go wrong, please try again later.');
+    expect(messages.somethingGoWrong).toBe('Oops! Something went wrong, please try again later.');
   });
 });

@@ -13,10 +13,13 @@ export interface MessageCatalogue {
   readonly app_update_ready: string;
   readonly back: string;
   readonly bomb: string;
+  readonly bomb_by: (team: string, points: number) => string;
   readonly bomb_extreme_rule_short: string;
+  readonly bomb_half: (points: number) => string;
   readonly bomb_mode: string;
   readonly bomb_rule: (threshold: number, penalty: number) => string;
   readonly bomb_rule_short: (penalty: number) => string;
+  readonly breakdown: (formula: string, points: number) => string;
   readonly children: string;
   readonly children_mode: string;
   readonly children_rule: (factor: number) => string;
@@ -36,6 +39,7 @@ export interface MessageCatalogue {
   readonly game_settings: string;
   readonly game_updated: string;
   readonly game_updated_try_again: string;
+  readonly guessed: string;
   readonly hits: string;
   readonly hits_num: (hits: number) => string;
   readonly home: string;
@@ -47,10 +51,12 @@ export interface MessageCatalogue {
   readonly new_game: string;
   readonly next: string;
   readonly normal: string;
+  readonly not_guessed: string;
   readonly play: string;
   readonly play_again: string;
   readonly please_update_game: string;
   readonly points: string;
+  readonly points_gained: (points: number) => string;
   readonly points_num: (points: number) => string;
   readonly resume: string;
   readonly round: string;
@@ -60,8 +66,10 @@ export interface MessageCatalogue {
   readonly rules: string;
   readonly rules_considerations: (sum: number) => string;
   readonly rules_help: string;
+  readonly seconds_short: (seconds: number) => string;
   readonly second_instruction: string;
   readonly something_go_wrong: string;
+  readonly sound: string;
   readonly start: string;
   readonly start_alt: string;
   readonly startup_error: string;

@@ -53,8 +53,14 @@ export class Messages {
   get bomb(): string {
     return this.message('bomb');
   }
+  bombBy(team: string, points: number): string {
+    return this.message('bomb_by')(team, points);
+  }
   get bombExtremeRuleShort(): string {
     return this.message('bomb_extreme_rule_short');
+  }
+  bombHalf(points: number): string {
+    return this.message('bomb_half')(points);
   }
   get bombMode(): string {
     return this.message('bomb_mode');
@@ -64,6 +70,9 @@ export class Messages {
   }
   bombRuleShort(penalty: number): string {
     return this.message('bomb_rule_short')(penalty);
+  }
+  breakdown(formula: string, points: number): string {
+    return this.message('breakdown')(formula, points);
   }
   get children(): string {
     return this.message('children');
@@ -122,6 +131,9 @@ export class Messages {
   get gameUpdatedTryAgain(): string {
     return this.message('game_updated_try_again');
   }
+  get guessed(): string {
+    return this.message('guessed');
+  }
   get hits(): string {
     return this.message('hits');
   }
@@ -155,6 +167,9 @@ export class Messages {
   get normal(): string {
     return this.message('normal');
   }
+  get notGuessed(): string {
+    return this.message('not_guessed');
+  }
   get play(): string {
     return this.message('play');
   }
@@ -166,6 +181,9 @@ export class Messages {
   }
   get points(): string {
     return this.message('points');
+  }
+  pointsGained(points: number): string {
+    return this.message('points_gained')(points);
   }
   pointsNum(points: number): string {
     return this.message('points_num')(points);
@@ -194,11 +212,17 @@ export class Messages {
   get rulesHelp(): string {
     return this.message('rules_help');
   }
+  secondsShort(seconds: number): string {
+    return this.message('seconds_short')(seconds);
+  }
   get secondInstruction(): string {
     return this.message('second_instruction');
   }
   get somethingGoWrong(): string {
     return this.message('something_go_wrong');
+  }
+  get sound(): string {
+    return this.message('sound');
   }
   get start(): string {
     return this.message('start');

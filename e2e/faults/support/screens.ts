@@ -9,7 +9,7 @@ export const updateInvitation = (page: Page): Locator => button(page, 'Update me
 export const snackBar = (page: Page): Locator => page.getByRole('status').filter({ hasText: /./ });
 
 export const updated = 'Game Updated. Enjoy!';
-export const updateFailed = 'Ops! Something go wrong, please try again later.';
+export const updateFailed = 'Oops! Something went wrong, please try again later.';
 
 /** Opens the app and waits for its home screen. */
 export async function openHome(page: Page): Promise<void> {

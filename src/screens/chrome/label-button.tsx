@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FitText } from './fit-text';
 import { PillButton } from './pill-button';
 import styles from './label-button.module.css';
 
@@ -18,6 +19,8 @@ export interface LabelButtonProps {
   /** Replaces the label in the button; the label stays its accessible name. */
   readonly child?: ReactNode;
   readonly className?: string;
+  /** A name: it breaks only at spaces and shrinks to fit rather than being cut. */
+  readonly fitLabel?: boolean;
 }
 
 const doNothing = () => {};
@@ -34,6 +37,7 @@ export function LabelButton({
   loading,
   child,
   className,
+  fitLabel = false,
 }: LabelButtonProps) {
   const boxStyle = width ? ({ '--width': width } as CSSProperties) : undefined;
   const classes = [styles.box, alignment ? styles[alignment] : styles.fill, className];
@@ -45,11 +49,16 @@ export function LabelButton({
         loading={loading}
         ariaLabel={child ? label : undefined}
       >
-        {child ?? (
-          <span className={styles.label} style={{ color: labelColour, letterSpacing }}>
-            {label}
-          </span>
-        )}
+        {child ??
+          (fitLabel ? (
+            <span className={styles.label} style={{ color: labelColour, letterSpacing }}>
+              <FitText text={label} />
+            </span>
+          ) : (
+            <span className={styles.label} style={{ color: labelColour, letterSpacing }}>
+              {label}
+            </span>
+          ))}
       </PillButton>
     </div>
   );

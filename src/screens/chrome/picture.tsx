@@ -25,7 +25,7 @@ export type PictureName =
   | 'star-trophy'
   | 'trophy'
   | 'check-green'
-  | 'check-blue'
+  | 'mark-empty'
   | 'shuffle-white'
   | 'bomb-front';
 

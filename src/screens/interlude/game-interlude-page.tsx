@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { cssColour, teamColours } from '../../game/colours';
+import { FitText } from '../chrome/fit-text';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
@@ -13,7 +15,13 @@ export function GameInterludePage() {
     firstRound: game.roundIndex === 0,
     lastRound: game.isLastRound,
     team: game.currentTeam.name,
+    colour: cssColour(teamColours[game.currentTeamIndex]),
     score: game.scores[game.currentTeamIndex],
+    // What other teams' bombs took from this team since its last turn.
+    blasts: game.blastsSinceLastTurnOf(game.currentTeamIndex).map((blast) => ({
+      team: game.teams[blast.byTeamIndex].name,
+      points: blast.points,
+    })),
   }));
 
   const start = () =>
@@ -42,13 +50,19 @@ export function GameInterludePage() {
         className={[styles.column, turn.lastRound && styles.belowBubble].filter(Boolean).join(' ')}
       >
         <h1 className={styles.title}>{messages.upperCase(messages.roundNum(turn.round))}</h1>
-        <div className={styles.panel}>
+        <div className={styles.panel} style={{ '--team-colour': turn.colour } as CSSProperties}>
           <div className={styles.panelText}>
-            <p className={styles.team}>{messages.upperCase(turn.team)}</p>
+            <FitText as="p" text={messages.upperCase(turn.team)} className={styles.team} />
             <p className={styles.points}>
               <Picture name="star-white" />
               {messages.upperCase(messages.pointsNum(turn.score))}
             </p>
+            {turn.blasts.map((blast, index) => (
+              <p key={index} className={styles.blast}>
+                <Picture name="bomb" />
+                {messages.bombBy(messages.upperCase(blast.team), blast.points)}
+              </p>
+            ))}
           </div>
         </div>
         <LabelButton

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { swapDecisionTime, warningTime } from '../../game/constants';
+import { cssColour, teamColours } from '../../game/colours';
 import { GameRule } from '../../game/modes';
 import { bombArmed } from '../../game/turn-scoring';
 import { LabelButton } from '../chrome/label-button';
@@ -115,6 +116,7 @@ export function GamePage() {
       <div className={styles.column}>
         <TeamHeader
           team={messages.upperCase(turn.team)}
+          colour={cssColour(teamColours[game.currentTeamIndex])}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
         <CountdownRing

@@ -1,13 +1,9 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { Card } from '../../game/cards';
-import {
-  bombPenaltyPoints,
-  bombTriggered,
-  bookTurn,
-  hitCount,
-  turnPoints,
-  type TurnState,
-} from '../../game/turn-scoring';
+import { cssColour, teamColours } from '../../game/colours';
+import { bookTurn, turnBreakdown, type TurnState } from '../../game/turn-scoring';
+import type { Messages } from '../../l10n/messages';
+import { FitText } from '../chrome/fit-text';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
@@ -15,16 +11,35 @@ import { PillButton } from '../chrome/pill-button';
 import { useGameScreen } from '../chrome/use-game-screen';
 import { TeamHeader } from '../chrome/team-header';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
+import { bombReason, breakdownText } from './breakdown-text';
 import { useCountingNumber } from './use-counting-number';
 import styles from './game-round-page.module.css';
 
-function CardTile({ card, hit, onToggle }: { card: Card; hit: boolean; onToggle: () => void }) {
+/** A marked tile turns mint with a filled tick; an unmarked one is grey with an empty mark. */
+function CardTile({
+  card,
+  hit,
+  onToggle,
+  messages,
+}: {
+  card: Card;
+  hit: boolean;
+  onToggle: () => void;
+  messages: Messages;
+}) {
   return (
     <PillButton
-      colour="#e9e9f4"
+      colour={hit ? '#c9f2e6' : '#e9e9f4'}
+      className={hit ? styles.marked : styles.unmarked}
       onPress={onToggle}
       ariaPressed={hit}
-      trailing={<Picture name={hit ? 'check-green' : 'check-blue'} className={styles.check} />}
+      trailing={
+        <Picture
+          name={hit ? 'check-green' : 'mark-empty'}
+          alt={hit ? messages.guessed : messages.notGuessed}
+          className={styles.check}
+        />
+      }
     >
       <span className={styles.tileText}>{card.text}</span>
     </PillButton>
@@ -52,12 +67,13 @@ export function GameRoundPage() {
       currentTeamIndex: game.currentTeamIndex,
     } satisfies TurnState,
     team: game.currentTeam.name,
+    colour: cssColour(teamColours[game.currentTeamIndex]),
     round: game.roundIndex + 1,
     timeUsed: game.roundTime - game.remainingTime,
     score: game.scores[game.currentTeamIndex],
   }));
-  const points = turnPoints(turn.state, entityHit, actionHit);
-  const bomb = bombTriggered(turn.state, entityHit, actionHit);
+  const breakdown = turnBreakdown(turn.state, entityHit, actionHit);
+  const points = breakdown.points;
   const score = turn.score;
   const shownTotal = useCountingNumber(score + points, reducedMotion);
 
@@ -84,46 +100,63 @@ export function GameRoundPage() {
 
   const pulseClass = pulse && !reducedMotion ? (pulse.grow ? styles.grow : styles.shrink) : '';
   const teamName = messages.upperCase(turn.team);
+  const explanation = breakdownText(messages, breakdown);
+  const reason = bombReason(messages, breakdown);
   return (
     <PageFrame>
       <div className={styles.column}>
-        <TeamHeader team={teamName} round={messages.upperCase(messages.roundNum(turn.round))} />
+        <TeamHeader
+          team={teamName}
+          colour={turn.colour}
+          round={messages.upperCase(messages.roundNum(turn.round))}
+        />
         <div className={styles.content}>
           <div className={styles.tiles}>
             <CardTile
               card={turn.state.currentEntity}
               hit={entityHit}
               onToggle={() => toggle(setEntityHit, entityHit)}
+              messages={messages}
             />
             <CardTile
               card={turn.state.currentAction}
               hit={actionHit}
               onToggle={() => toggle(setActionHit, actionHit)}
+              messages={messages}
             />
           </div>
           <p className={styles.figures}>
             {messages.time} {turn.timeUsed}
             <br />
-            {messages.hits} {hitCount(entityHit, actionHit)}/2
+            {messages.hits} {breakdown.hits}/2
           </p>
-          <div className={styles.teamLine}>
-            <span className={styles.teamName}>{teamName}</span>
-            <span className={styles.total}>
-              <Picture name="star" />
-              <span
-                key={pulse?.serial}
-                className={[styles.pulse, pulseClass].join(' ')}
-                aria-label={messages.pointsNum(score + points)}
-              >
-                {shownTotal}
+          <div className={styles.account}>
+            <div
+              className={styles.teamLine}
+              style={{ '--team-colour': turn.colour } as CSSProperties}
+            >
+              <FitText text={teamName} className={styles.teamName} />
+              <span className={styles.total}>
+                <span className={styles.gained}>{messages.pointsGained(points)}</span>
+                <Picture name="star" />
+                <span
+                  key={pulse?.serial}
+                  className={[styles.pulse, pulseClass].join(' ')}
+                  aria-label={messages.pointsNum(score + points)}
+                >
+                  {shownTotal}
+                </span>
               </span>
-            </span>
+            </div>
+            {explanation && <p className={styles.breakdown}>{explanation}</p>}
+            {breakdown.bombPenalty > 0 && (
+              <p key={pulse?.serial} className={[styles.bombLine, pulseClass].join(' ')}>
+                <Picture name="bomb" alt={messages.bomb} />
+                <span>{messages.losePoints(breakdown.bombPenalty)}</span>
+                {reason && <span className={styles.reason}>({reason})</span>}
+              </p>
+            )}
           </div>
-          {bomb && (
-            <p key={pulse?.serial} className={[styles.bombLine, pulseClass].join(' ')}>
-              {messages.losePoints(bombPenaltyPoints(turn.state, points))}
-            </p>
-          )}
           <LabelButton label={messages.endTurn} colour="var(--coral)" onPress={endTurn} />
         </div>
       </div>

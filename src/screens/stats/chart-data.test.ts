@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Team } from '../../game/cards';
 import { TurnRecord } from '../../game/turn-record';
-import { scoreSeries, teamHits } from './chart-data';
+import { fitLabel, scoreSeries, teamHits } from './chart-data';
 
 const teams = ['Owls', 'Foxes', 'Eels'].map((name, index) => new Team({ id: index + 1, name }));
 // round, score after the turn, time used, hits
@@ -40,5 +40,21 @@ describe('the statistics data', () => {
       ['Foxes', 2],
       ['Eels', 0],
     ]);
+  });
+});
+
+describe('a ring label', () => {
+  // Every letter 10 units wide.
+  const measure = (text: string) => [...text].length * 10;
+
+  test.each<[string, number, string]>([
+    ['OWLS', 40, 'OWLS'],
+    ['THE MARSHMALLOW MOB', 80, 'THE MAR…'],
+    ['THE MARSHMALLOW MOB', 50, 'THE…'],
+    ['OWLS', 5, ''],
+  ])('%s in %i units reads %s', (text, width, shown) => {
+    const label = fitLabel(text, width, measure);
+    expect(label).toBe(shown);
+    expect(measure(label)).toBeLessThanOrEqual(width);
   });
 });

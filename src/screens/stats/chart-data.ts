@@ -1,9 +1,28 @@
 import type { Team } from '../../game/cards';
+import { cssColour, teamColours } from '../../game/colours';
 import type { TurnRecord } from '../../game/turn-record';
 
-/** The statistics have their own palette, by team index: yellow, pink, green, cyan. */
-export const chartColours: readonly string[] = ['#ffeb3b', '#e91e63', '#4caf50', '#00bcd4'];
+/** A team has one colour on every screen, the charts included. */
+export const chartColours: readonly string[] = teamColours.map(cssColour);
 export const legendColour = '#9c27b0';
+
+/**
+ * `text` cut to fit `maxWidth` as measured, with an ellipsis at the end; the
+ * whole text when it fits, and an empty one when not even a letter does.
+ */
+export function fitLabel(
+  text: string,
+  maxWidth: number,
+  measure: (text: string) => number,
+): string {
+  if (measure(text) <= maxWidth) return text;
+  const letters = [...text];
+  for (let length = letters.length - 1; length > 0; length -= 1) {
+    const shortened = `${letters.slice(0, length).join('').trimEnd()}…`;
+    if (measure(shortened) <= maxWidth) return shortened;
+  }
+  return '';
+}
 
 export interface ScoreSeries {
   readonly teamIndex: number;

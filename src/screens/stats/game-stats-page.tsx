@@ -4,6 +4,7 @@ import {
   type ChartOptions,
   LinearScale,
   LineElement,
+  type Plugin,
   PointElement,
   Tooltip,
 } from 'chart.js';
@@ -15,12 +16,34 @@ import { useMessages } from '../../l10n/messages-provider';
 import { ScrollPanel } from '../chrome/scroll-panel';
 import { TitledDialog } from '../chrome/titled-dialog';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
-import { chartColours, legendColour, scoreSeries, teamHits } from './chart-data';
+import { chartColours, fitLabel, legendColour, scoreSeries, teamHits } from './chart-data';
 import styles from './game-stats-page.module.css';
 
 ChartJS.register(LinearScale, PointElement, LineElement, ArcElement, Tooltip);
 
 const animationMs = 300;
+const ink = '#162872';
+/** The charts write in the app's own font. */
+const chartFont = { family: "'Open Sans', system-ui, sans-serif", weight: 600 } as const;
+const ringLabelSize = 14;
+/** Room left on either side of a name inside its slice. */
+const ringLabelMargin = 8;
+
+/**
+ * The line chart's drawing area is ink: every team colour (yellow included)
+ * stands out on it, where the white of the panel would swallow the light ones.
+ */
+const plotBackground: Plugin<'line'> = {
+  id: 'plotBackground',
+  beforeDraw(chart) {
+    const { ctx, chartArea } = chart;
+    if (!chartArea) return;
+    ctx.save();
+    ctx.fillStyle = ink;
+    ctx.fillRect(chartArea.left, chartArea.top, chartArea.width, chartArea.height);
+    ctx.restore();
+  },
+};
 
 /** The ring is 17 % of the screen's width thick, in whole pixels. */
 function useRingWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -54,7 +77,7 @@ function ChartLegend({ label, entries }: { label: string; entries: readonly Lege
             className={styles.swatch}
             style={{ backgroundColor: chartColours[entry.teamIndex] }}
           />
-          {entry.name}
+          <span className={styles.name}>{entry.name}</span>
           {entry.value !== undefined && <span className={styles.value}>{entry.value}</span>}
         </li>
       ))}
@@ -87,8 +110,13 @@ export function GameStatsPage() {
         type: 'linear',
         min: 1,
         max: data.roundCount,
-        ticks: { stepSize: 1 },
-        title: { display: true, text: messages.round },
+        ticks: { stepSize: 1, color: ink, font: chartFont },
+        grid: { color: 'rgba(255, 255, 255, 0.18)' },
+        title: { display: true, text: messages.round, color: ink, font: chartFont },
+      },
+      y: {
+        ticks: { color: ink, font: chartFont },
+        grid: { color: 'rgba(255, 255, 255, 0.18)' },
       },
     },
   };
@@ -105,11 +133,23 @@ export function GameStatsPage() {
       legend: { display: false },
       datalabels: {
         color: '#fff',
-        textStrokeColor: '#162872',
+        textStrokeColor: ink,
         textStrokeWidth: 3,
-        font: { weight: 'bold', size: 14 },
+        font: { ...chartFont, weight: 'bold', size: ringLabelSize },
         display: (context) => (context.dataset.data[context.dataIndex] as number) > 0 && 'auto',
-        formatter: (_value, context) => data.hits[context.dataIndex].name,
+        // A name longer than the ring is wide is shortened inside its slice; the legend has it whole.
+        formatter: (_value, context) => {
+          const { ctx } = context.chart;
+          ctx.save();
+          ctx.font = `bold ${ringLabelSize}px ${chartFont.family}`;
+          const label = fitLabel(
+            data.hits[context.dataIndex].name,
+            Math.max(0, ringWidth - 2 * ringLabelMargin),
+            (text) => ctx.measureText(text).width,
+          );
+          ctx.restore();
+          return label;
+        },
       },
     },
   };
@@ -130,13 +170,17 @@ export function GameStatsPage() {
             aria-label={`${messages.accumulatedPoints}: ${lineSummary}`}
             role="img"
             options={lineOptions}
+            plugins={[plotBackground]}
             data={{
               datasets: data.series.map((series) => ({
                 label: series.name,
                 data: series.points.map((point) => ({ ...point })),
                 borderColor: chartColours[series.teamIndex],
                 backgroundColor: chartColours[series.teamIndex],
+                borderWidth: 3,
                 pointRadius: 4,
+                pointBorderColor: '#fff',
+                pointBorderWidth: 1.5,
               })),
             }}
           />
@@ -167,6 +211,7 @@ export function GameStatsPage() {
                       data: data.hits.map((team) => team.hits),
                       backgroundColor: data.hits.map((team) => chartColours[team.teamIndex]),
                       borderColor: '#fff',
+                      borderWidth: 2,
                     },
                   ],
                 }}

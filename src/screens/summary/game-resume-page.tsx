@@ -52,6 +52,8 @@ export function GameResumePage() {
               <LabelButton
                 label={messages.upperCase(game.teams[teamIndex].name)}
                 colour={cssColour(teamColours[teamIndex])}
+                className={styles.team}
+                fitLabel
               />
               <p className={styles.score}>
                 <Picture name="star-trophy" />
