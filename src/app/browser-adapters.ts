@@ -4,14 +4,17 @@
  * otherwise. Their SDKs load on first use, after the first screen.
  */
 import { buildSettings, type FirebaseSettings } from '../core/configs/build-settings';
+import { browserHaptics } from '../platform/browser-haptics';
 import { DebugAnalyticsClient } from '../platform/debug-analytics-client';
 import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
+import { localStorageSoundSetting } from '../platform/local-storage-sound-setting';
 import { WakeLockScreenWake } from '../platform/wake-lock-screen-wake';
 import type { AdsSdk } from '../services/ads-sdk';
 import type { AnalyticsClient } from '../services/analytics-client';
 import { createCrashReporter, stackTraceOf } from '../services/crash-reporter';
 import type { ScreenWake } from '../services/screen-wake';
+import { SoundSetting } from '../services/sound-setting';
 
 /** Prints "Caught error: " and the error, then sends it to Sentry when the build has a DSN. */
 export const reportError = createCrashReporter({
@@ -70,3 +73,9 @@ export const analyticsClient: AnalyticsClient = buildSettings.firebase
 
 /** Where the browser has no wake lock it does nothing. */
 export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });
+
+/** Sound on or off, kept on the device. */
+export const soundSetting = new SoundSetting(localStorageSoundSetting(() => window.localStorage));
+
+/** The phone's vibration, where the browser offers it. */
+export const haptics = browserHaptics(typeof navigator === 'undefined' ? undefined : navigator);

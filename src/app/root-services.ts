@@ -17,7 +17,7 @@ import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
+import { adsSdk, analyticsClient, reportError, screenWake, soundSetting } from './browser-adapters';
 import { appStatus, cardDatabase, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
@@ -67,6 +67,7 @@ export function createRootServices(): RootServices {
       })),
     gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
     soundService: () => loadedGameServices().sharedSoundService(),
+    soundSetting: () => soundSetting,
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
     interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),

@@ -1,6 +1,7 @@
 import { appBaseUrl, FetchSoundAssetReader } from '../platform/fetch-sound-asset-reader';
 import { WebAudioSoundPool } from '../platform/web-audio-sound-pool';
-import { SoundService } from '../services/sound-service';
+import { cueWaitMs, SoundService } from '../services/sound-service';
+import { haptics, soundSetting } from './browser-adapters';
 
 let shared: SoundService | undefined;
 
@@ -13,6 +14,8 @@ export function sharedSoundService(): SoundService {
   shared ??= new SoundService(
     (settings) => new WebAudioSoundPool(settings),
     new FetchSoundAssetReader(appBaseUrl()),
+    cueWaitMs,
+    { muted: () => soundSetting.muted, haptics },
   );
   return shared;
 }

@@ -9,6 +9,7 @@ import type { AppUpdates } from './app-updates';
 import type { ErrorReporter } from './crash-reporter';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
+import type { SoundSetting } from './sound-setting';
 
 /**
  * Everything a screen may use, provided by the app's composition root. The
@@ -18,6 +19,8 @@ export interface RootServices {
   versionService(): VersionService;
   gameSession(): GameSession;
   soundService(): SoundService;
+  /** Sound on or off; ready from the first screen. */
+  soundSetting(): SoundSetting;
   screenWake(): ScreenWake;
   analytics(): AnalyticsClient;
   /** A new end-of-game interstitial, with the build's ad unit. */

@@ -5,6 +5,7 @@ import type { SoundAssetReader } from './sound-asset-reader';
 import type { PlayOptions, SoundPool, SoundPoolSettings } from './sound-pool';
 import { afterCue } from './sound-after-cue';
 import { cueWaitMs, SkippedCueError, SoundService } from './sound-service';
+import { SoundSetting, type SoundSettingStore } from './sound-setting';
 
 const start = 'assets/sounds/start.mp3';
 const finish = 'assets/sounds/finish.mp3';
@@ -65,12 +66,33 @@ class FakePool implements SoundPool {
   }
 }
 
+/** A device store in memory; `broken` makes every read and write throw. */
+class MemoryStore implements SoundSettingStore {
+  stored: boolean | undefined;
+  broken = false;
+  readMuted() {
+    if (this.broken) throw new Error('SecurityError');
+    return this.stored;
+  }
+  writeMuted(muted: boolean) {
+    if (this.broken) throw new Error('QuotaExceededError');
+    this.stored = muted;
+  }
+}
+
 function serviceWith({ ready = Promise.resolve() }: { ready?: Promise<void> } = {}) {
   const assets = new FakeAssets();
   let pool: FakePool | undefined;
-  const service = new SoundService((settings) => (pool = new FakePool(settings, ready)), assets);
+  const setting = new SoundSetting(new MemoryStore());
+  const buzzes: (readonly number[])[] = [];
+  const service = new SoundService(
+    (settings) => (pool = new FakePool(settings, ready)),
+    assets,
+    cueWaitMs,
+    { muted: () => setting.muted, haptics: { vibrate: (pattern) => buzzes.push(pattern) } },
+  );
   if (!pool) throw new Error('The service did not create its pool');
-  return { service, assets, pool };
+  return { service, assets, pool, setting, buzzes };
 }
 
 const played = (pool: FakePool) => pool.plays.map((play) => play.path);
@@ -111,6 +133,56 @@ describe('loading the cues', () => {
     await service.playStart();
     expect(assets.reads).toHaveLength(4);
     expect(pool.loads).toHaveLength(4);
+  });
+});
+
+describe('sound off', () => {
+  const cues: [string, (service: SoundService) => Promise<void>, boolean][] = [
+    ['start', (service) => service.playStart(), false],
+    ['warning', (service) => service.playWarning(), true],
+    ['end of round', (service) => service.playEndRound(), true],
+    ['finish', (service) => service.playFinish(), false],
+  ];
+
+  test.each(cues)(
+    'the %s cue: muted, nothing sounds or buzzes; unmuted, it sounds (buzz: %s)',
+    async (_, play, buzzes) => {
+      const { service, pool, setting, buzzes: buzzed } = serviceWith();
+      service.loadSounds();
+      setting.setMuted(true);
+      await play(service);
+      expect(pool.plays).toEqual([]);
+      expect(buzzed).toEqual([]);
+
+      setting.setMuted(false);
+      await play(service);
+      expect(pool.plays).toHaveLength(1);
+      expect(buzzed.length > 0).toBe(buzzes);
+    },
+  );
+
+  test('a muted cue completes at once, even before the cues were loaded', async () => {
+    const { service, setting } = serviceWith();
+    setting.setMuted(true);
+    await expect(service.playStart()).resolves.toBeUndefined();
+  });
+
+  test('the choice is kept on the device, and a store that fails keeps it for the run', () => {
+    const store = new MemoryStore();
+    const first = new SoundSetting(store);
+    expect(first.muted).toBe(false);
+    const told: boolean[] = [];
+    first.addListener(() => told.push(first.muted));
+    first.setMuted(true);
+    first.setMuted(true);
+    expect(told).toEqual([true]);
+    expect(new SoundSetting(store).muted).toBe(true);
+
+    store.broken = true;
+    const blocked = new SoundSetting(store);
+    expect(blocked.muted).toBe(false);
+    blocked.setMuted(true);
+    expect(blocked.muted).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import { seconds, TimeBoundError, withinTime } from '../core/time-bound';
 import type { SoundLoader } from '../game/card-source';
+import type { Haptics } from './haptics';
 import type { SoundAssetReader } from './sound-asset-reader';
 import type { CreateSoundPool, SoundPool } from './sound-pool';
 
@@ -29,6 +30,18 @@ export class SkippedCueError extends TimeBoundError {
   override name = 'SkippedCueError';
 }
 
+/** A buzz with the cues that say time is running out, for a phone whose sound is down. */
+const warningBuzz: readonly number[] = [120];
+const timeUpBuzz: readonly number[] = [200, 100, 200];
+
+export interface CueFeedback {
+  /** Muted: no cue sounds and the phone does not vibrate. */
+  readonly muted: () => boolean;
+  readonly haptics: Haptics;
+}
+
+const silentFeedback: CueFeedback = { muted: () => false, haptics: { vibrate: () => {} } };
+
 /**
  * The four cues of a game. The cue files are read and decoded once per run,
  * when the first game starts, so that a cue sounds at once when it is asked
@@ -46,6 +59,7 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
     createPool: CreateSoundPool,
     private readonly assets: SoundAssetReader,
     private readonly waitMs = cueWaitMs,
+    private readonly feedback: CueFeedback = silentFeedback,
   ) {
     super();
     // One stream: cues are short and a new one may cut the last one off.
@@ -75,19 +89,25 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
     return this.play('start');
   }
 
-  /** Ten seconds of the turn are left. */
+  /** Ten seconds of the turn are left; the phone buzzes too. */
   playWarning(): Promise<void> {
+    this.buzz(warningBuzz);
     return this.play('warning');
   }
 
-  /** The turn's time is up. */
+  /** The turn's time is up; the phone buzzes too. */
   playEndRound(): Promise<void> {
+    this.buzz(timeUpBuzz);
     return this.play('end_round');
   }
 
   /** The game is over. */
   playFinish(): Promise<void> {
     return this.play('finish');
+  }
+
+  private buzz(pattern: readonly number[]): void {
+    if (!this.feedback.muted()) this.feedback.haptics.vibrate(pattern);
   }
 
   private async load(cue: SoundCue): Promise<number> {
@@ -102,6 +122,8 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
    * even if its load finishes later: a late cue would sound on the next screen.
    */
   private async play(cue: SoundCue): Promise<void> {
+    // Muted, a cue is done at once: the screen goes on as if it had sounded.
+    if (this.feedback.muted()) return;
     const pendingId = this.pendingIds.get(cue);
     if (!pendingId) {
       throw new Error(`The ${cue} cue was played before loadSounds() started loading the cues`);

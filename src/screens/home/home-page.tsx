@@ -8,6 +8,7 @@ import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
+import { SoundToggle } from '../chrome/sound-toggle';
 import { Spinner } from '../chrome/spinner';
 import styles from './home-page.module.css';
 
@@ -35,7 +36,7 @@ export function HomePage() {
   };
 
   return (
-    <PageFrame>
+    <PageFrame overlay={<SoundToggle className={styles.sound} />}>
       <div className={styles.column}>
         <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
         <div className={styles.buttons}>
