@@ -224,6 +224,7 @@ describe('the breakdown of a turn', () => {
     expect(breakdown.points).toBe(turnPoints(state, ...marks(marked)));
     expect(breakdown.hits).toBe(breakdown.cards.length);
     expect(breakdown.bombHalvesPoints).toBe(state.rules.includes(EXTREME));
+    expect(breakdown.bombTriggered).toBe(bombTriggered(state, ...marks(marked)));
   });
 });
 

@@ -54,10 +54,17 @@ export interface TurnBreakdown {
   /** The team's points for the turn: the cards' points times `swapFactor`. */
   readonly points: number;
   readonly hits: number;
+  /** The bomb goes off when the turn is booked (it may cost 0 with no time left). */
+  readonly bombTriggered: boolean;
   /** What each other team loses; 0 when the bomb does not go off. */
   readonly bombPenalty: number;
   /** The penalty is half the turn's points (extreme rule) rather than the fixed 10. */
   readonly bombHalvesPoints: boolean;
+}
+
+/** The team plays cards another team traded to it, and they count double (swap rule only). */
+export function doublesTradedInCards(turn: TurnState): boolean {
+  return turn.rules.includes(GameRule.SWAP) && turn.swappedIn[turn.currentTeamIndex] === true;
 }
 
 /** The whole account of a turn with these marks. */
@@ -72,19 +79,18 @@ export function turnBreakdown(
   const guessed: CardPoints[] = [];
   if (entityHit) guessed.push(cardPoints('entity', turn.currentEntity, multiplier));
   if (actionHit) guessed.push(cardPoints('action', turn.currentAction, multiplier));
-  const swapFactor =
-    turn.rules.includes(GameRule.SWAP) && turn.swappedIn[turn.currentTeamIndex]
-      ? swapMultiplier
-      : 1;
+  const swapFactor = doublesTradedInCards(turn) ? swapMultiplier : 1;
   const points = guessed.reduce((sum, card) => sum + card.points, 0) * swapFactor;
   const halves = turn.rules.includes(GameRule.EXTREME);
+  const triggered = bombTriggered(turn, entityHit, actionHit);
   return {
     cards: guessed,
     multiplier,
     swapFactor,
     points,
     hits: guessed.length,
-    bombPenalty: bombTriggered(turn, entityHit, actionHit) ? bombPenaltyPoints(turn, points) : 0,
+    bombTriggered: triggered,
+    bombPenalty: triggered ? bombPenaltyPoints(turn, points) : 0,
     bombHalvesPoints: halves,
   };
 }

@@ -24,6 +24,7 @@ export const englishCatalogue: MessageCatalogue = {
   considerations_instructions: (seconds) =>
     `- There is no need for cards to be guessed literally.\n- When there are ${seconds} seconds left, a warning sound will be emitted.`,
   decrease: (setting) => `Decrease ${setting}`,
+  double_points: 'Counts double',
   earn_points: (points) => `+${points} points`,
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
@@ -80,6 +81,7 @@ export const englishCatalogue: MessageCatalogue = {
   storage_reason_no_file_system: "This browser cannot store the game's files.",
   storage_settings_not_kept: 'Settings will not be kept on this device.',
   swap: 'Swap',
+  swap_cards: 'Swap',
   swap_question: 'What team do you want to trade with?',
   swap_rule: (seconds) =>
     `The player who has to perform the mime has ${seconds} seconds to decide whether to do the cards or exchange them for those that another team of their choice would play. Once this is done, they play those cards as if their turn had started again, but beware: if the team they traded with guesses the traded cards, that team earns twice as many points.`,
@@ -88,6 +90,7 @@ export const englishCatalogue: MessageCatalogue = {
   third_instruction:
     '3. When the player miming presses the “stop” button, or when the round time runs out, they mark which cards their team guessed and the points earned are added to the team. Then they pass the phone to the player of the next team, who mimes next.',
   time: 'Time',
+  time_up: "Time's up!",
   total_hits: 'Total hits',
   try_again: 'Try again',
   update: 'Update',

@@ -24,6 +24,7 @@ export const spanishCatalogue: MessageCatalogue = {
   considerations_instructions: (seconds) =>
     `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos de tiempo se emitirá un sonido de aviso.`,
   decrease: (setting) => `Reducir ${setting}`,
+  double_points: 'Vale el doble',
   earn_points: (points) => `+${points} puntos`,
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
@@ -81,6 +82,7 @@ export const spanishCatalogue: MessageCatalogue = {
   storage_reason_no_file_system: 'Este navegador no puede guardar los archivos del juego.',
   storage_settings_not_kept: 'Los ajustes no se guardarán en este dispositivo.',
   swap: 'Intercambio',
+  swap_cards: 'Cambiar',
   swap_question: '¿Con qué equipo quieres intercambiar?',
   swap_rule: (seconds) =>
     `El jugador que tiene que realizar la mímica tiene ${seconds} segundos para decidir si realizar él las tarjetas o intercambiarlas por las que les tocaría a otro equipo de su elección. Una vez hecho esto, jugará con esas tarjetas como si hubiese empezado de nuevo su turno, pero ojo, si el equipo con el que se realizó el intercambio acierta sus tarjetas, obtendrá el doble de puntos.`,
@@ -89,6 +91,7 @@ export const spanishCatalogue: MessageCatalogue = {
   third_instruction:
     '3. Cuando el jugador que esté realizando la mímica pulse en el botón "parar" o cuando termine el tiempo de ronda, seleccionará qué tarjetas ha acertado su equipo y se le sumarán los puntos obtenidos. Este jugador, le pasará el móvil al jugador del siguiente equipo que realizará la mímica.',
   time: 'Tiempo',
+  time_up: '¡Se acabó el tiempo!',
   total_hits: 'Aciertos totales',
   try_again: 'Intentar de nuevo',
   update: 'Actualizar',

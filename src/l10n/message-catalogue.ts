@@ -24,6 +24,7 @@ export interface MessageCatalogue {
   readonly considerations: string;
   readonly considerations_instructions: (seconds: number) => string;
   readonly decrease: (setting: string) => string;
+  readonly double_points: string;
   readonly earn_points: (points: number) => string;
   readonly end_turn: string;
   readonly estimated_time: (duration: string) => string;
@@ -75,12 +76,14 @@ export interface MessageCatalogue {
   readonly storage_reason_no_file_system: string;
   readonly storage_settings_not_kept: string;
   readonly swap: string;
+  readonly swap_cards: string;
   readonly swap_question: string;
   readonly swap_rule: (seconds: number) => string;
   readonly teams: string;
   readonly the_last_one: string;
   readonly third_instruction: string;
   readonly time: string;
+  readonly time_up: string;
   readonly total_hits: string;
   readonly try_again: string;
   readonly update: string;

@@ -86,6 +86,9 @@ export class Messages {
   decrease(setting: string): string {
     return this.message('decrease')(setting);
   }
+  get doublePoints(): string {
+    return this.message('double_points');
+  }
   earnPoints(points: number): string {
     return this.message('earn_points')(points);
   }
@@ -239,6 +242,9 @@ export class Messages {
   get swap(): string {
     return this.message('swap');
   }
+  get swapCards(): string {
+    return this.message('swap_cards');
+  }
   get swapQuestion(): string {
     return this.message('swap_question');
   }
@@ -256,6 +262,9 @@ export class Messages {
   }
   get time(): string {
     return this.message('time');
+  }
+  get timeUp(): string {
+    return this.message('time_up');
   }
   get totalHits(): string {
     return this.message('total_hits');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { warningTime } from '../../game/constants';
 import type { TurnClock } from '../../game/turn-clock';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
 import styles from './countdown-ring.module.css';
@@ -10,10 +11,12 @@ const circumference = 2 * Math.PI * radius;
  * The turn's countdown: a purple ring that empties counter-clockwise from 12
  * o'clock, with the whole seconds left in the middle. It draws the turn's
  * clock at every frame and keeps no time of its own, so it always shows what
- * the scoring will count.
+ * the scoring will count. In the last 10 seconds it turns coral and the
+ * number beats once a second (without the beat under reduced motion).
  */
 export function CountdownRing({ clock, label }: { clock: TurnClock; label: string }) {
   const [shown, setShown] = useState(clock.remainingTime);
+  const [urgent, setUrgent] = useState(false);
   const arc = useRef<SVGCircleElement>(null);
   const reducedMotion = useReducedMotion();
 
@@ -26,6 +29,7 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
       const share = clock.totalMs > 0 ? drawn / clock.totalMs : 1;
       arc.current?.setAttribute('stroke-dasharray', `${share * circumference} ${circumference}`);
       setShown(clock.remainingTime);
+      setUrgent(clock.totalMs - elapsed <= warningTime * 1000);
       if (!clock.ended) frame = requestAnimationFrame(draw);
     };
     draw();
@@ -33,7 +37,14 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
   }, [clock, reducedMotion]);
 
   return (
-    <div className={styles.ring} role="timer" aria-label={label}>
+    <div
+      className={[styles.ring, urgent && styles.urgent, urgent && !reducedMotion && styles.beat]
+        .filter(Boolean)
+        .join(' ')}
+      role="timer"
+      aria-label={label}
+      data-urgent={urgent || undefined}
+    >
       <svg viewBox="0 0 100 100" aria-hidden="true">
         <circle className={styles.track} cx="50" cy="50" r={radius} />
         {/* Drawn backwards (mirrored), so the elapsed arc grows counter-clockwise. */}
@@ -47,7 +58,9 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
           strokeDasharray={`0 ${circumference}`}
         />
       </svg>
-      <span className={styles.number}>{shown}</span>
+      <span key={urgent ? shown : undefined} className={styles.number}>
+        {shown}
+      </span>
     </div>
   );
 }

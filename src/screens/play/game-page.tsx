@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { cssColour, teamColours } from '../../game/colours';
-import { bombArmed } from '../../game/turn-scoring';
+import { swapDecisionTime } from '../../game/constants';
+import { GameRule } from '../../game/modes';
+import type { TurnClock } from '../../game/turn-clock';
+import { bombArmed, doublesTradedInCards } from '../../game/turn-scoring';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
+import { PillButton } from '../chrome/pill-button';
 import { Picture } from '../chrome/picture';
 import { useOnClose } from '../chrome/screen-life';
 import { useGameScreen } from '../chrome/use-game-screen';
@@ -10,6 +14,30 @@ import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
 import styles from './game-page.module.css';
+
+/** How long "Time's up!" stands on the screen before the scoring. */
+export const timeUpMomentMs = 1000;
+
+/** Whole seconds the swap is still offered for. */
+function swapSecondsLeft(clock: TurnClock): number {
+  return Math.max(0, Math.ceil((swapDecisionTime * 1000 - clock.elapsedMs) / 1000));
+}
+
+/** The swap's seconds, read from the turn's clock at every frame while it is offered. */
+function useSwapSecondsLeft(clock: TurnClock, offered: boolean): number {
+  const [seconds, setSeconds] = useState(() => swapSecondsLeft(clock));
+  useEffect(() => {
+    if (!offered) return;
+    let frame = 0;
+    const draw = () => {
+      setSeconds(swapSecondsLeft(clock));
+      if (!clock.ended) frame = requestAnimationFrame(draw);
+    };
+    draw();
+    return () => cancelAnimationFrame(frame);
+  }, [clock, offered]);
+  return seconds;
+}
 
 /**
  * Where a turn is mimed: the two cards and the countdown. "Stop!" or the end
@@ -19,7 +47,8 @@ import styles from './game-page.module.css';
  * app, the phone locked) the turn clock stands still.
  */
 export function GamePage() {
-  const { messages, services, game, waitForCue, replaceAfterCue } = useGameScreen();
+  const { messages, navigation, services, game, alive, waitForCue, replaceAfterCue } =
+    useGameScreen();
   const sounds = services.soundService();
 
   // Fixed for this screen: what the turn looked like when it opened.
@@ -31,17 +60,29 @@ export function GamePage() {
     entity: game.currentEntity,
     action: game.currentAction,
     bomb: bombArmed(game),
+    swapRule: game.rules.includes(GameRule.SWAP),
+    doubled: doublesTradedInCards(game),
   }));
   const [swapOffered, setSwapOffered] = useState(() => game.swapOffered);
+  const [timeUp, setTimeUp] = useState(false);
+  const swapSeconds = useSwapSecondsLeft(turn.clock, swapOffered);
 
   useEffect(
     () =>
       turn.clock.onEvent((event) => {
         if (event === 'warning') void waitForCue(sounds.playWarning());
         if (event === 'swap-offer-over') setSwapOffered(game.swapOffered);
-        if (event === 'time-up') void replaceAfterCue(sounds.playEndRound(), 'game/change');
+        if (event === 'time-up') {
+          // "Time's up!" stands for a moment, so the players see why the turn ended.
+          setTimeUp(true);
+          setSwapOffered(false);
+          const moment = new Promise((resolve) => setTimeout(resolve, timeUpMomentMs));
+          void Promise.all([waitForCue(sounds.playEndRound()), moment]).then(() => {
+            if (alive.current) navigation.replace('game/change');
+          });
+        }
       }),
-    [game, replaceAfterCue, sounds, turn.clock, waitForCue],
+    [alive, game, navigation, sounds, turn.clock, waitForCue],
   );
 
   useEffect(() => {
@@ -72,7 +113,16 @@ export function GamePage() {
   return (
     <PageFrame
       overlay={
-        turn.bomb && <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
+        <>
+          {turn.bomb && (
+            <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
+          )}
+          {timeUp && (
+            <div className={styles.timeUp} role="alert">
+              <span>{messages.timeUp}</span>
+            </div>
+          )}
+        </>
       }
     >
       <div className={styles.column}>
@@ -83,18 +133,34 @@ export function GamePage() {
         />
         <CountdownRing clock={turn.clock} label={messages.time} />
         <div className={styles.cards}>
-          <CardView card={turn.entity} />
-          <CardView card={turn.action} />
+          <CardView
+            card={turn.entity}
+            doubled={turn.doubled}
+            doubledLabel={messages.doublePoints}
+          />
+          <CardView
+            card={turn.action}
+            doubled={turn.doubled}
+            doubledLabel={messages.doublePoints}
+          />
         </div>
-        <div className={[styles.controls, swapOffered && styles.apart].filter(Boolean).join(' ')}>
-          {swapOffered && (
-            <LabelButton
-              label={messages.swap}
-              colour="var(--yellow)"
-              onPress={swap}
-              child={<Picture name="shuffle-white" className={styles.swapPicture} />}
-            />
-          )}
+        {/* With the swap rule "Stop!" keeps the right end, whether the swap shows or not. */}
+        <div className={[styles.controls, turn.swapRule && styles.apart].filter(Boolean).join(' ')}>
+          {turn.swapRule &&
+            (swapOffered ? (
+              // Named by its own text; the seconds beside it are for the eye.
+              <PillButton colour="var(--yellow)" onPress={swap} className={styles.swap}>
+                <span className={styles.swapContent}>
+                  <Picture name="shuffle-white" className={styles.swapPicture} />
+                  <span>{messages.swapCards}</span>
+                  <span className={styles.swapSeconds} aria-hidden="true">
+                    {swapSeconds}
+                  </span>
+                </span>
+              </PillButton>
+            ) : (
+              <span className={styles.swapSlot} />
+            ))}
           <LabelButton
             label={messages.stopAlt}
             colour="var(--coral)"

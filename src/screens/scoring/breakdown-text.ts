@@ -23,7 +23,7 @@ export function breakdownText(messages: Messages, breakdown: TurnBreakdown): str
 
 /** With the extreme rule the bomb costs half the turn's points: the line says of what. */
 export function bombReason(messages: Messages, breakdown: TurnBreakdown): string | null {
-  return breakdown.bombPenalty > 0 && breakdown.bombHalvesPoints
+  return breakdown.bombTriggered && breakdown.bombHalvesPoints
     ? messages.bombHalf(breakdown.points)
     : null;
 }

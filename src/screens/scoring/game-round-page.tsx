@@ -149,7 +149,7 @@ export function GameRoundPage() {
               </span>
             </div>
             {explanation && <p className={styles.breakdown}>{explanation}</p>}
-            {breakdown.bombPenalty > 0 && (
+            {breakdown.bombTriggered && (
               <p key={pulse?.serial} className={[styles.bombLine, pulseClass].join(' ')}>
                 <Picture name="bomb" alt={messages.bomb} />
                 <span>{messages.losePoints(breakdown.bombPenalty)}</span>
