@@ -57,6 +57,8 @@ const pauseAheadMs = 200;
 const settleMs = 150;
 
 const pointsText = /^(-?\d+) POINTS$/;
+/** How long "Time's up!" stands before the scoring (the play screen's figure). */
+export const timeUpMomentMs = 1000;
 
 // The screen views come as console lines a few milliseconds after the screen changes.
 const screenPollIntervals = [5, 10, 20, 50];
@@ -308,13 +310,23 @@ export class GameDriver {
     await this.scoringOpened(since);
   }
 
-  /** The whole round time passes: the ring empties and turn scoring shows. */
+  /** The whole round time passes: "Time's up!" stands for a moment, then turn scoring shows. */
   async letTimeRunOut(): Promise<void> {
     const since = this.log.screens.length;
     await this.at(this.roundTime);
-    // The ring empties on the first frame after its last second, a moment after the turn clock.
-    await this.runUntil(async () => this.log.screens.length > since);
+    await this.passTimeUpMoment(since);
+  }
+
+  /** The time has run out: "Time's up!" shows for a second before the scoring. */
+  async passTimeUpMoment(since: number): Promise<void> {
+    await expect(this.timeUpNotice).toBeVisible();
+    expect(this.log.screens.length).toBe(since);
+    await this.page.clock.runFor(timeUpMomentMs);
     await this.scoringOpened(since);
+  }
+
+  get timeUpNotice(): Locator {
+    return this.page.getByRole('alert').filter({ hasText: /^Time's up!$/ });
   }
 
   /** Ends the turn at second `stopAt`: with "Stop!", or by the time running out at the round time. */

@@ -124,7 +124,7 @@ test('a turn that runs out during a stall scores as run out', async ({ page }) =
   await game.at(15);
   const since = game.log.screens.length;
   await page.clock.fastForward(20_000);
-  await game.waitForScreen('game/change', since);
+  await game.passTimeUpMoment(since);
   expect(await game.timeUsed()).toBe(30);
   await expect.poll(() => cues.cuesSince(beforeTurn)).toEqual(['end_round']);
 });
