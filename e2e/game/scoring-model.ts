@@ -63,3 +63,21 @@ export function totals(
 export function hitsOf(turn: Pick<PlayedTurn, 'entityHit' | 'actionHit'>): number {
   return Number(turn.entityHit) + Number(turn.actionHit);
 }
+
+/**
+ * The scoring screen's one-line account of a turn, as the model works it out:
+ * each guessed card's factor times 5 (or the seconds left with the extreme
+ * rule), doubled for traded-in cards, then the points. Null when nothing was
+ * guessed.
+ */
+export function breakdownLine(turn: PlayedTurn, rules: readonly RuleName[]): string | null {
+  const multiplier = rules.includes('Extreme') ? `${turn.secondsLeft} s` : String(pointsPerFactor);
+  const guessed = [turn.entityHit && turn.entity, turn.actionHit && turn.action].filter(
+    (card): card is ShownCard => card !== false,
+  );
+  if (guessed.length === 0) return null;
+  const terms = guessed.map((card) => `${card.factor} × ${multiplier}`).join(' + ');
+  const doubled = rules.includes('Swap') && turn.tradedIn;
+  const formula = doubled ? `${guessed.length > 1 ? `(${terms})` : terms} × 2` : terms;
+  return `${formula} = ${turnPoints(turn, rules)} points`;
+}

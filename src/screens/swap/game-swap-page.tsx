@@ -35,6 +35,7 @@ export function GameSwapPage() {
               label={messages.upperCase(team.name)}
               colour={cssColour(teamColours[index])}
               onPress={() => tradeWith(index)}
+              fitLabel
             />
           ))}
         </div>
