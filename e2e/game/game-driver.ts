@@ -105,10 +105,15 @@ export class GameDriver {
 
   /** Loads the app with the clock installed and starts a game with `setup` from the home screen. */
   async start(setup: Partial<GameSetup> = {}): Promise<InterludeView> {
-    await this.page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
-    await this.page.goto('/');
+    await this.openHome();
     await this.button('Play').click();
     return this.startFromSettings(setup);
+  }
+
+  /** Loads the app with the clock installed: the home screen shows. */
+  async openHome(): Promise<void> {
+    await this.page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
+    await this.page.goto('/');
   }
 
   /** From the settings screen: chooses the settings and the rules, and starts the game. */
