@@ -2,22 +2,31 @@ import { type ElementType, useLayoutEffect, useRef } from 'react';
 import styles from './fit-text.module.css';
 
 /** Smallest share of its own size a text may shrink to. */
-const smallestScale = 0.5;
+const smallestScale = 0.4;
 const scaleStep = 0.05;
+
+/** Lines the text takes, from its height and its line height. */
+function lineCount(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const lineHeight = Number.parseFloat(style.lineHeight) || 1.2 * Number.parseFloat(style.fontSize);
+  return Math.round(element.clientHeight / lineHeight);
+}
 
 /**
  * A text, typically a team name, that breaks only at spaces: a word wider
- * than its box makes the whole text smaller until the word fits (down to
- * half its size), so no name is ever cut inside a word.
+ * than its box, or more lines than `maxLines`, make the whole text smaller
+ * until it fits (down to 40 % of its size), so no name is ever cut inside a word.
  */
 export function FitText({
   text,
   as: Tag = 'span',
   className,
+  maxLines,
 }: {
   text: string;
   as?: ElementType;
   className?: string;
+  maxLines?: number;
 }) {
   const box = useRef<HTMLSpanElement>(null);
 
@@ -27,18 +36,25 @@ export function FitText({
     const fit = () => {
       let scale = 1;
       element.style.fontSize = '';
-      while (scale > smallestScale && element.scrollWidth > element.clientWidth + 0.5) {
+      const tooBig = () =>
+        element.scrollWidth > element.clientWidth + 0.5 ||
+        (maxLines !== undefined && lineCount(element) > maxLines);
+      while (scale > smallestScale && tooBig()) {
         scale = Math.max(smallestScale, scale - scaleStep);
         element.style.fontSize = `${scale}em`;
       }
     };
     fit();
-    // The box changes with the window, and the text once the fonts are in.
+    // The box changes with the window, and the text's own size once its font is in.
     const observer = new ResizeObserver(fit);
+    observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);
-    void document.fonts?.ready.then(fit);
-    return () => observer.disconnect();
-  }, [text]);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [text, maxLines]);
 
   // The outer element keeps the caller's size; the inner one scales against it.
   return (

@@ -21,6 +21,8 @@ export interface LabelButtonProps {
   readonly className?: string;
   /** A name: it breaks only at spaces and shrinks to fit rather than being cut. */
   readonly fitLabel?: boolean;
+  /** With `fitLabel`: the label shrinks rather than take more lines than this. */
+  readonly maxLines?: number;
 }
 
 const doNothing = () => {};
@@ -38,6 +40,7 @@ export function LabelButton({
   child,
   className,
   fitLabel = false,
+  maxLines,
 }: LabelButtonProps) {
   const boxStyle = width ? ({ '--width': width } as CSSProperties) : undefined;
   const classes = [styles.box, alignment ? styles[alignment] : styles.fill, className];
@@ -51,8 +54,11 @@ export function LabelButton({
       >
         {child ??
           (fitLabel ? (
-            <span className={styles.label} style={{ color: labelColour, letterSpacing }}>
-              <FitText text={label} />
+            <span
+              className={[styles.label, styles.fitLabel].join(' ')}
+              style={{ color: labelColour, letterSpacing }}
+            >
+              <FitText text={label} maxLines={maxLines} />
             </span>
           ) : (
             <span className={styles.label} style={{ color: labelColour, letterSpacing }}>

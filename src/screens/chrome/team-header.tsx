@@ -18,7 +18,7 @@ export function TeamHeader({
 }) {
   return (
     <header className={styles.header} style={{ '--team-colour': colour } as CSSProperties}>
-      <FitText as="h1" text={team} className={styles.team} />
+      <FitText as="h1" text={team} className={styles.team} maxLines={2} />
       <p className={styles.round}>{round}</p>
     </header>
   );

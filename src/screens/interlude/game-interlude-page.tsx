@@ -52,7 +52,12 @@ export function GameInterludePage() {
         <h1 className={styles.title}>{messages.upperCase(messages.roundNum(turn.round))}</h1>
         <div className={styles.panel} style={{ '--team-colour': turn.colour } as CSSProperties}>
           <div className={styles.panelText}>
-            <FitText as="p" text={messages.upperCase(turn.team)} className={styles.team} />
+            <FitText
+              as="p"
+              text={messages.upperCase(turn.team)}
+              className={styles.team}
+              maxLines={2}
+            />
             <p className={styles.points}>
               <Picture name="star-white" />
               {messages.upperCase(messages.pointsNum(turn.score))}

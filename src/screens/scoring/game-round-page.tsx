@@ -135,7 +135,7 @@ export function GameRoundPage() {
               className={styles.teamLine}
               style={{ '--team-colour': turn.colour } as CSSProperties}
             >
-              <FitText text={teamName} className={styles.teamName} />
+              <FitText text={teamName} className={styles.teamName} maxLines={2} />
               <span className={styles.total}>
                 <span className={styles.gained}>{messages.pointsGained(points)}</span>
                 <Picture name="star" />

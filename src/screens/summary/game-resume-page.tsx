@@ -54,6 +54,7 @@ export function GameResumePage() {
                 colour={cssColour(teamColours[teamIndex])}
                 className={styles.team}
                 fitLabel
+                maxLines={2}
               />
               <p className={styles.score}>
                 <Picture name="star-trophy" />

@@ -36,6 +36,7 @@ export function GameSwapPage() {
               colour={cssColour(teamColours[index])}
               onPress={() => tradeWith(index)}
               fitLabel
+              maxLines={2}
             />
           ))}
         </div>
