@@ -48,14 +48,12 @@ describe('a folder that keeps every rule', () => {
       (f) => (f['es/actions.json'][0].text = 'dándoselo a un amigo'),
     ],
     [
-      'one word in two team names, and articles in many',
+      'one word in two team names, and the article in every name',
       (f) => {
+        f['es/teams.json'].forEach((team) => (team.name = `Los ${String(team.name)}`));
+        f['en/teams.json'].forEach((team) => (team.name = `The ${String(team.name)}`));
         f['es/teams.json'][0].name = 'Los Tigres Locos';
         f['es/teams.json'][1].name = 'Los Tigres Bravos';
-        f['es/teams.json'][2].name = 'Los Mimos';
-        f['en/teams.json'][0].name = 'The Mimes';
-        f['en/teams.json'][1].name = 'The Wizards';
-        f['en/teams.json'][2].name = 'The Pirates';
       },
     ],
     [
@@ -194,12 +192,12 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
     [
       'a regional English word',
       (f) => (f['en/entities.json'][5].text = 'Nappy'),
-      'en/entities.json: record 5 ("Nappy") uses the word "nappy"',
+      'en/entities.json: record 5 ("Nappy") uses the British "nappy": American English says "diaper"',
     ],
     [
       'a regional English phrase',
       (f) => (f['en/actions.json'][5].text = 'following the sat-nav'),
-      'en/actions.json: record 5 ("following the sat-nav") uses the word "sat nav"',
+      'en/actions.json: record 5 ("following the sat-nav") uses the British "sat nav": American English says "GPS"',
     ],
     [
       '"its" in an English action',
@@ -295,7 +293,9 @@ describe('npm run content:check', () => {
     const outcome = run(tsx, [script], { env: { ...process.env, CONTENT_DIR: folder } });
     await expect(outcome).rejects.toMatchObject({
       code: 1,
-      stderr: expect.stringContaining('en/entities.json: record 5 ("Nappy") uses the word "nappy"'),
+      stderr: expect.stringContaining(
+        'en/entities.json: record 5 ("Nappy") uses the British "nappy": American English says "diaper"',
+      ),
     });
   });
 
