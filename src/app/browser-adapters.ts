@@ -5,6 +5,7 @@
  */
 import { buildSettings, type FirebaseSettings } from '../core/configs/build-settings';
 import { browserHaptics } from '../platform/browser-haptics';
+import { browserInstallPlatform } from '../platform/browser-install-platform';
 import { DebugAnalyticsClient } from '../platform/debug-analytics-client';
 import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
@@ -79,3 +80,6 @@ export const soundSetting = new SoundSetting(localStorageSoundSetting(() => wind
 
 /** The phone's vibration, where the browser offers it. */
 export const haptics = browserHaptics(typeof navigator === 'undefined' ? undefined : navigator);
+
+/** Made with the first import: the browser may offer its install prompt before any screen shows. */
+export const installPlatform = browserInstallPlatform();
