@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Team } from '../../game/cards';
 import { TurnRecord } from '../../game/turn-record';
-import { fitLabel, scoreSeries, teamHits } from './chart-data';
+import { fitLabel, ringLabelRoom, scoreSeries, teamHits } from './chart-data';
 
 const teams = ['Owls', 'Foxes', 'Eels'].map((name, index) => new Team({ id: index + 1, name }));
 // round, score after the turn, time used, hits
@@ -56,5 +56,16 @@ describe('a ring label', () => {
     const label = fitLabel(text, width, measure);
     expect(label).toBe(shown);
     expect(measure(label)).toBeLessThanOrEqual(width);
+  });
+});
+
+describe("a ring label's room", () => {
+  test.each<[string, number, number]>([
+    // A ring from 60 to 100: beside the hole the room is the ring's width.
+    ['at the side', 0, 40],
+    // Below the hole the line runs across the whole outer circle.
+    ['at the bottom', Math.PI / 2, 2 * Math.sqrt(100 ** 2 - 80 ** 2)],
+  ])('%s', (_, angle, room) => {
+    expect(ringLabelRoom(60, 100, angle)).toBeCloseTo(room, 6);
   });
 });

@@ -55,3 +55,16 @@ export function teamHits(history: History, teams: readonly Team[]): TeamHits[] {
     hits: records.reduce((sum, record) => sum + record.hits, 0),
   }));
 }
+
+/**
+ * How wide a horizontal label may be at the middle of a ring's slice: the
+ * stretch of the ring along the label's line, between the hole and the outer
+ * edge (across the hole's top or bottom, the whole outer chord).
+ */
+export function ringLabelRoom(innerRadius: number, outerRadius: number, midAngle: number): number {
+  const middle = (innerRadius + outerRadius) / 2;
+  const y = Math.abs(middle * Math.sin(midAngle));
+  const outerHalf = Math.sqrt(Math.max(0, outerRadius ** 2 - y ** 2));
+  if (y >= innerRadius) return 2 * outerHalf;
+  return outerHalf - Math.sqrt(innerRadius ** 2 - y ** 2);
+}

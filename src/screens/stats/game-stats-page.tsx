@@ -16,7 +16,14 @@ import { useMessages } from '../../l10n/messages-provider';
 import { ScrollPanel } from '../chrome/scroll-panel';
 import { TitledDialog } from '../chrome/titled-dialog';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
-import { chartColours, fitLabel, legendColour, scoreSeries, teamHits } from './chart-data';
+import {
+  chartColours,
+  fitLabel,
+  legendColour,
+  ringLabelRoom,
+  scoreSeries,
+  teamHits,
+} from './chart-data';
 import styles from './game-stats-page.module.css';
 
 ChartJS.register(LinearScale, PointElement, LineElement, ArcElement, Tooltip);
@@ -115,6 +122,8 @@ export function GameStatsPage() {
         title: { display: true, text: messages.round, color: ink, font: chartFont },
       },
       y: {
+        // Room above and below, so no line lies on the edge of the drawing.
+        grace: '10%',
         ticks: { color: ink, font: chartFont },
         grid: { color: 'rgba(255, 255, 255, 0.18)' },
       },
@@ -142,9 +151,15 @@ export function GameStatsPage() {
           const { ctx } = context.chart;
           ctx.save();
           ctx.font = `bold ${ringLabelSize}px ${chartFont.family}`;
+          const arc = context.chart.getDatasetMeta(0).data[context.dataIndex];
+          const { innerRadius, outerRadius, startAngle, endAngle } = arc.getProps(
+            ['innerRadius', 'outerRadius', 'startAngle', 'endAngle'],
+            true,
+          ) as { innerRadius: number; outerRadius: number; startAngle: number; endAngle: number };
+          const room = ringLabelRoom(innerRadius, outerRadius, (startAngle + endAngle) / 2);
           const label = fitLabel(
             data.hits[context.dataIndex].name,
-            Math.max(0, ringWidth - 2 * ringLabelMargin),
+            Math.max(0, room - 2 * ringLabelMargin),
             (text) => ctx.measureText(text).width,
           );
           ctx.restore();
