@@ -299,3 +299,76 @@ test('an in-memory source returns distinct cards and empty lists when it has non
   expect(await three.randomActions(1, GameMode.CHILD)).toEqual([]);
   expect(await three.randomEntities(0, GameMode.NORMAL)).toEqual([]);
 });
+
+describe("the players' own team names", () => {
+  test.each<[string, string, 'empty' | 'too-long' | 'taken' | undefined]>([
+    ['a new name', 'The Owls Club', undefined],
+    ['spaces around are trimmed', '  Night Owls  ', undefined],
+    ['the team keeps its own name', 'Owls', undefined],
+    ['empty', '', 'empty'],
+    ['only spaces', '   ', 'empty'],
+    ['20 characters', 'A'.repeat(20), undefined],
+    ['21 characters', 'A'.repeat(21), 'too-long'],
+    ["another team's, in other capitals", 'fOXES', 'taken'],
+    ["another team's, with spaces", ' Foxes ', 'taken'],
+  ])('%s', async (_, name, problem) => {
+    const { session } = sessionWith();
+    expect(await session.prepareTeamNames()).toBe(true);
+    expect(session.teams.map((team) => team.name)).toEqual(['Owls', 'Foxes']);
+    expect(session.renameTeam(0, name)).toBe(problem);
+    expect(session.teams[0].name).toBe(problem ? 'Owls' : name.trim());
+  });
+
+  test('chosen names are kept by the start, by a new game of as many teams and by a rematch', async () => {
+    const { session } = sessionWith(
+      1,
+      fixedSource(60, () => 0.3),
+    );
+    await session.prepareTeamNames();
+    session.renameTeam(1, 'Slipper Ninjas');
+    const names = session.teams.map((team) => team.name);
+    expect(await session.startGame()).toBe(true);
+    expect(session.teams.map((team) => team.name)).toEqual(names);
+    expect(await session.prepareTeamNames()).toBe(true);
+    expect(session.teams.map((team) => team.name)).toEqual(names);
+    // Another team count needs other names.
+    session.nextTeamCount();
+    await session.prepareTeamNames();
+    expect(session.teams).toHaveLength(4);
+  });
+
+  test('"new names" draws others for every team', async () => {
+    const { session } = sessionWith(0, fixedSource(60, Math.random));
+    await session.prepareTeamNames();
+    session.renameTeam(0, 'Zebras');
+    await session.drawTeamNames();
+    expect(session.teams.map((team) => team.name)).not.toContain('Zebras');
+    expect(session.teams).toHaveLength(2);
+  });
+});
+
+describe('a rematch', () => {
+  test('keeps teams, names, settings, rules and mode; scores, history and bombs from zero; new cards', async () => {
+    const { session } = sessionWith(1, fixedSource(60, Math.random));
+    session.nextRoundTime();
+    session.rules = [GameRule.BOMB, GameRule.SWAP];
+    await session.prepareTeamNames();
+    session.renameTeam(2, 'Slipper Ninjas');
+    expect(await session.startGame(GameMode.CHILD)).toBe(true);
+    const names = session.teams.map((team) => team.name);
+    const firstCards = session.entities.map((card) => card.text);
+    while (await bookTurn(session, true, true));
+    expect(session.scores.some((score) => score !== 0)).toBe(true);
+
+    expect(await session.playAgain()).toBe(true);
+    expect(session.teams.map((team) => team.name)).toEqual(names);
+    expect([session.teamCount, session.roundTime, session.mode]).toEqual([3, 90, GameMode.CHILD]);
+    expect(session.rules).toEqual([GameRule.BOMB, GameRule.SWAP]);
+    expect(session.scores).toEqual([0, 0, 0]);
+    expect([...session.history.values()].flat()).toEqual([]);
+    expect(session.blasts).toEqual([]);
+    expect([session.turnIndex, session.currentTeamIndex, session.roundIndex]).toEqual([0, 0, 0]);
+    expect(session.entities.map((card) => card.text)).not.toEqual(firstCards);
+    expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
+  });
+});

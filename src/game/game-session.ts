@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { CardSource, SoundLoader } from './card-source';
-import type { Action, Entity, Team } from './cards';
+import { type Action, type Entity, Team } from './cards';
 import { swapDecisionTime } from './constants';
 import { GameMode, GameRule } from './modes';
 import {
@@ -14,6 +14,7 @@ import {
 } from './settings';
 import { systemTime, type TimeSource } from './time-source';
 import { TurnClock } from './turn-clock';
+import { teamNameProblem, type TeamNameProblem } from './team-names';
 import { TurnRecord } from './turn-record';
 
 /** A bomb that went off: in which turn, whose, and what it cost each other team. */
@@ -44,6 +45,8 @@ export class GameSession extends ChangeNotifier {
   private _swappedIn: boolean[] = [];
   private _history = new Map<number, TurnRecord[]>();
   private _blasts: BombBlast[] = [];
+  /** The players have seen (and maybe changed) the names: the next start keeps them. */
+  private _namesChosen = false;
   private _currentTeamIndex = 0;
   private _roundIndex = 0;
   private _turnIndex = 0;
@@ -201,9 +204,23 @@ export class GameSession extends ChangeNotifier {
   /**
    * Resets the game and draws every card it needs, so no card repeats and the
    * game cannot run out. True when there were enough entities, actions and
-   * team names for every turn.
+   * team names for every turn. Names the players have chosen for as many
+   * teams are kept; otherwise new ones are drawn.
    */
   async startGame(mode: GameMode = GameMode.NORMAL): Promise<boolean> {
+    const keepNames = this._namesChosen && this._teams.length === this.teamCount;
+    return this.begin(mode, keepNames);
+  }
+
+  /**
+   * A rematch: the same teams with their names, the same settings, rules and
+   * mode, scores from zero and new cards. False when there are not enough cards.
+   */
+  async playAgain(): Promise<boolean> {
+    return this.begin(this._mode ?? GameMode.NORMAL, true);
+  }
+
+  private async begin(mode: GameMode, keepNames: boolean): Promise<boolean> {
     this._mode = mode;
     this._currentTeamIndex = 0;
     this._roundIndex = 0;
@@ -223,8 +240,10 @@ export class GameSession extends ChangeNotifier {
     this.notifyListeners();
     this._actions = await this.repository.randomActions(needed, mode);
     this.notifyListeners();
-    this._teams = await this.repository.randomTeams(teamCount);
-    this.notifyListeners();
+    if (!keepNames) {
+      this._teams = await this.repository.randomTeams(teamCount);
+      this.notifyListeners();
+    }
 
     // Every team needs a name to be announced, so too few names refuse the game too.
     return (
@@ -232,6 +251,45 @@ export class GameSession extends ChangeNotifier {
       this._actions.length >= needed &&
       this._teams.length >= teamCount
     );
+  }
+
+  /**
+   * The names the players see before the rules: those already chosen for as
+   * many teams, or new ones. False when the cards hold too few names.
+   */
+  async prepareTeamNames(): Promise<boolean> {
+    if (this._namesChosen && this._teams.length === this.teamCount) return true;
+    return this.drawTeamNames();
+  }
+
+  /** Other names for every team, drawn from the cards. False when there are too few. */
+  async drawTeamNames(): Promise<boolean> {
+    const drawn = await this.repository.randomTeams(this.teamCount);
+    if (drawn.length < this.teamCount) return false;
+    this._teams = drawn;
+    this._namesChosen = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Why `name` cannot be team `index`'s; undefined when it can. */
+  teamNameProblem(index: number, name: string): TeamNameProblem | undefined {
+    return teamNameProblem(
+      name,
+      this._teams.filter((_, other) => other !== index).map((team) => team.name),
+    );
+  }
+
+  /** Gives team `index` the name, trimmed, unless it breaks a rule of names: then the problem. */
+  renameTeam(index: number, name: string): TeamNameProblem | undefined {
+    const problem = this.teamNameProblem(index, name);
+    if (problem) return problem;
+    this._teams = this._teams.map((team, other) =>
+      other === index ? new Team({ name: name.trim() }) : team,
+    );
+    this._namesChosen = true;
+    this.notifyListeners();
+    return undefined;
   }
 
   /** Starts the turn's countdown, or runs it on after a pause; at most one clock runs. */

@@ -25,6 +25,7 @@ export function GameResumePage() {
   const game = services.gameSession();
   const reported = useRef(false);
   const [sharing, setSharing] = useState(false);
+  const [rematching, setRematching] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
 
   useEffect(() => {
@@ -35,6 +36,23 @@ export function GameResumePage() {
   }, [services]);
 
   const ranking = rankTeams(game.scores);
+
+  /** The same teams, names, settings and rules again, from zero, with new cards. */
+  const playAgain = async () => {
+    if (rematching) return;
+    setRematching(true);
+    try {
+      if (await game.playAgain()) {
+        navigation.replace('game/interlude');
+        return;
+      }
+      showSnackBar(messages.somethingGoWrong);
+    } catch (error) {
+      services.reportError(error, stackTraceOf(error));
+      showSnackBar(messages.somethingGoWrong);
+    }
+    setRematching(false);
+  };
 
   const share = async () => {
     if (sharing) return;
@@ -89,14 +107,23 @@ export function GameResumePage() {
             </li>
           ))}
         </ol>
-        <button
-          type="button"
-          className={styles.share}
-          aria-busy={sharing || undefined}
-          onClick={() => void share()}
-        >
-          {messages.share}
-        </button>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.share}
+            aria-busy={sharing || undefined}
+            onClick={() => void share()}
+          >
+            {messages.share}
+          </button>
+          <LabelButton
+            label={messages.playAgain}
+            colour="var(--purple)"
+            alignment="end"
+            loading={rematching}
+            onPress={() => void playAgain()}
+          />
+        </div>
         <LabelButton
           label={messages.newGame}
           colour="var(--violet)"
