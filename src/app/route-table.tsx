@@ -57,6 +57,7 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
   'game/instructions': later('game/instructions', loadSetupScreens),
   'game/config': later('game/config', loadSetupScreens),
+  'game/teams': later('game/teams', loadSetupScreens),
   'game/rules': later('game/rules', loadSetupScreens),
   'game/rules-instructions': later('game/rules-instructions', loadSetupScreens),
   game: later('game', loadGameScreens),

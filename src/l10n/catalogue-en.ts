@@ -16,6 +16,7 @@ export const englishCatalogue: MessageCatalogue = {
   bomb_rule: (threshold, penalty) =>
     `If this mode is active and the player gets cards whose combined difficulty is ${threshold} or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -${penalty} points.`,
   breakdown: (formula, points) => `${formula} = ${points} points`,
+  cancel: 'Cancel',
   children: 'Children',
   children_rule: (factor) =>
     `Children mode has been enabled for the whole family, with which cards of factor greater than ${factor} will be removed.`,
@@ -49,7 +50,11 @@ export const englishCatalogue: MessageCatalogue = {
   instructions: 'Instructions',
   lose_points: (points) => `Other teams -${points} points`,
   mode: 'Mode',
+  name_empty: 'Write a name for the team.',
+  name_taken: 'Another team already has this name.',
+  name_too_long: (max) => `A name can have at most ${max} characters.`,
   new_game: 'New game',
+  new_names: 'New names',
   next: 'Next',
   not_guessed: 'not guessed',
   play: 'Play',
@@ -58,6 +63,7 @@ export const englishCatalogue: MessageCatalogue = {
   points_gained: (points) => `+${points}`,
   points_num: (points) => `${points} points`,
   result_saved: 'The result was saved as a picture.',
+  rename_team: (team) => `New name for ${team}`,
   resume: 'Resume',
   round: 'Round',
   round_num: (round) => `Round ${round}`,
@@ -68,6 +74,7 @@ export const englishCatalogue: MessageCatalogue = {
     `- If Bomb Mode is enabled along with Extreme Mode and you guess, the other teams will lose half of the points you earned in this round.\n- If the bomb mode is active together with the children mode, the sum of the difficulty will drop to ${sum}.`,
   rules_help: 'About the rules',
   seconds_short: (seconds) => `${seconds} s`,
+  save: 'Save',
   second_instruction:
     '2. That player has a time limit (previously selected) to get their teammates to guess one or both cards by miming and onomatopoeia.',
   share: 'Share',
@@ -91,6 +98,8 @@ export const englishCatalogue: MessageCatalogue = {
   swap_question: 'What team do you want to trade with?',
   swap_rule: (seconds) =>
     `The player who has to perform the mime has ${seconds} seconds to decide whether to do the cards or exchange them for those that another team of their choice would play. Once this is done, they play those cards as if their turn had started again, but beware: if the team they traded with guesses the traded cards, that team earns twice as many points.`,
+  team_names: 'Team names',
+  team_names_hint: 'Tap a name to change it.',
   teams: 'Teams',
   the_last_one: 'The last one!',
   third_instruction:

@@ -16,6 +16,7 @@ export const spanishCatalogue: MessageCatalogue = {
   bomb_rule: (threshold, penalty) =>
     `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
   breakdown: (formula, points) => `${formula} = ${points} puntos`,
+  cancel: 'Cancelar',
   children: 'Infantil',
   children_rule: (factor) =>
     `Para toda la familia se ha habilitado el modo infantil, con el cual las tarjetas de factor mayor a ${factor} serán eliminadas.`,
@@ -50,7 +51,11 @@ export const spanishCatalogue: MessageCatalogue = {
   instructions: 'Instrucciones',
   lose_points: (points) => `Otros equipos -${points} puntos`,
   mode: 'Modo',
+  name_empty: 'Escribe un nombre para el equipo.',
+  name_taken: 'Otro equipo ya tiene este nombre.',
+  name_too_long: (max) => `Un nombre puede tener como máximo ${max} caracteres.`,
   new_game: 'Nueva partida',
+  new_names: 'Otros nombres',
   next: 'Siguiente',
   not_guessed: 'sin acertar',
   play: 'Jugar',
@@ -59,6 +64,7 @@ export const spanishCatalogue: MessageCatalogue = {
   points_gained: (points) => `+${points}`,
   points_num: (points) => `${points} puntos`,
   result_saved: 'El resultado se ha guardado como imagen.',
+  rename_team: (team) => `Nuevo nombre para ${team}`,
   resume: 'Resumen',
   round: 'Ronda',
   round_num: (round) => `Ronda ${round}`,
@@ -69,6 +75,7 @@ export const spanishCatalogue: MessageCatalogue = {
     `- Si el modo bomba está habilitado junto con el modo extremo y aciertas una bomba, los demás equipos perderán la mitad de los puntos que tú hayas ganado en esta ronda.\n- Si el modo bomba está activo junto con el modo infantil, la suma de la dificultad bajará a ${sum}.`,
   rules_help: 'Sobre las reglas',
   seconds_short: (seconds) => `${seconds} s`,
+  save: 'Guardar',
   second_instruction:
     '2. Ese jugador tiene un límite de tiempo (seleccionado previamente) para conseguir que sus compañeros de equipo acierten una o las dos tarjetas mediante mímica y onomatopeyas.',
   share: 'Compartir',
@@ -93,6 +100,8 @@ export const spanishCatalogue: MessageCatalogue = {
   swap_question: '¿Con qué equipo quieres intercambiar?',
   swap_rule: (seconds) =>
     `El jugador que tiene que realizar la mímica tiene ${seconds} segundos para decidir si realizar él las tarjetas o intercambiarlas por las que les tocaría a otro equipo de su elección. Una vez hecho esto, jugará con esas tarjetas como si hubiese empezado de nuevo su turno, pero ojo, si el equipo con el que se realizó el intercambio acierta sus tarjetas, obtendrá el doble de puntos.`,
+  team_names: 'Nombres de los equipos',
+  team_names_hint: 'Toca un nombre para cambiarlo.',
   teams: 'Equipos',
   the_last_one: '¡La última!',
   third_instruction:

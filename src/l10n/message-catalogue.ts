@@ -18,6 +18,7 @@ export interface MessageCatalogue {
   readonly bomb_mode: string;
   readonly bomb_rule: (threshold: number, penalty: number) => string;
   readonly breakdown: (formula: string, points: number) => string;
+  readonly cancel: string;
   readonly children: string;
   readonly children_rule: (factor: number) => string;
   readonly close: string;
@@ -46,7 +47,11 @@ export interface MessageCatalogue {
   readonly instructions: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
+  readonly name_empty: string;
+  readonly name_taken: string;
+  readonly name_too_long: (max: number) => string;
   readonly new_game: string;
+  readonly new_names: string;
   readonly next: string;
   readonly not_guessed: string;
   readonly play: string;
@@ -55,6 +60,7 @@ export interface MessageCatalogue {
   readonly points_gained: (points: number) => string;
   readonly points_num: (points: number) => string;
   readonly result_saved: string;
+  readonly rename_team: (team: string) => string;
   readonly resume: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
@@ -64,6 +70,7 @@ export interface MessageCatalogue {
   readonly rules_considerations: (sum: number) => string;
   readonly rules_help: string;
   readonly seconds_short: (seconds: number) => string;
+  readonly save: string;
   readonly second_instruction: string;
   readonly share: string;
   readonly something_go_wrong: string;
@@ -85,6 +92,8 @@ export interface MessageCatalogue {
   readonly swap_cards: string;
   readonly swap_question: string;
   readonly swap_rule: (seconds: number) => string;
+  readonly team_names: string;
+  readonly team_names_hint: string;
   readonly teams: string;
   readonly the_last_one: string;
   readonly third_instruction: string;

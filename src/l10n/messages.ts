@@ -86,6 +86,9 @@ export class Messages {
   breakdown(formula: string, points: number): string {
     return this.message('breakdown')(formula, points);
   }
+  get cancel(): string {
+    return this.message('cancel');
+  }
   get children(): string {
     return this.message('children');
   }
@@ -158,8 +161,20 @@ export class Messages {
   get mode(): string {
     return this.message('mode');
   }
+  get nameEmpty(): string {
+    return this.message('name_empty');
+  }
+  get nameTaken(): string {
+    return this.message('name_taken');
+  }
+  nameTooLong(max: number): string {
+    return this.message('name_too_long')(max);
+  }
   get newGame(): string {
     return this.message('new_game');
+  }
+  get newNames(): string {
+    return this.message('new_names');
   }
   get next(): string {
     return this.message('next');
@@ -181,6 +196,9 @@ export class Messages {
   }
   pointsNum(points: number): string {
     return this.message('points_num')(points);
+  }
+  renameTeam(team: string): string {
+    return this.message('rename_team')(team);
   }
   get resume(): string {
     return this.message('resume');
@@ -208,6 +226,9 @@ export class Messages {
   }
   secondsShort(seconds: number): string {
     return this.message('seconds_short')(seconds);
+  }
+  get save(): string {
+    return this.message('save');
   }
   get secondInstruction(): string {
     return this.message('second_instruction');
@@ -268,6 +289,12 @@ export class Messages {
   }
   swapRule(seconds: number): string {
     return this.message('swap_rule')(seconds);
+  }
+  get teamNames(): string {
+    return this.message('team_names');
+  }
+  get teamNamesHint(): string {
+    return this.message('team_names_hint');
   }
   get teams(): string {
     return this.message('teams');

@@ -9,6 +9,7 @@ export const routeScreenClasses = {
   home: 'HomePage',
   'game/instructions': 'GameInstructionPage',
   'game/config': 'GameSettingsPage',
+  'game/teams': 'GameTeamsPage',
   'game/rules': 'GameRulesPage',
   'game/rules-instructions': 'GameRulesInstructionsPage',
   game: 'GamePage',

@@ -90,13 +90,22 @@ export function GameSettingsPage() {
           ))}
           <p className={styles.estimate}>{messages.estimatedTime(estimate)}</p>
         </div>
-        <LabelButton
-          label={messages.next}
-          colour="var(--purple)"
-          alignment="end"
-          className={styles.next}
-          onPress={() => void next()}
-        />
+        <div className={styles.bottom}>
+          <LabelButton
+            label={messages.teamNames}
+            colour="var(--mint)"
+            alignment="start"
+            className={styles.names}
+            onPress={() => navigation.push('game/teams')}
+          />
+          <LabelButton
+            label={messages.next}
+            colour="var(--purple)"
+            alignment="end"
+            className={styles.next}
+            onPress={() => void next()}
+          />
+        </div>
       </div>
     </PageFrame>
   );
