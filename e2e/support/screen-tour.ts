@@ -23,6 +23,26 @@ export const screenTour: readonly TourStop[] = [
   { name: 'settings', open: openSettings },
   { name: 'rules', open: (page) => openRules(page) },
   {
+    name: 'team-names',
+    open: async (page) => {
+      await openSettings(page);
+      await button(page, 'Team names').click();
+      await expect(dialog(page).getByRole('list').getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'team-name-refused',
+    open: async (page) => {
+      await openSettings(page);
+      await button(page, 'Team names').click();
+      const first = dialog(page).getByRole('list').getByRole('button').first();
+      await first.click();
+      await dialog(page).getByRole('textbox').fill('');
+      await button(page, 'Save').click();
+      await expect(dialog(page).getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'instructions',
     open: async (page) => {
       await openHome(page);
