@@ -3,6 +3,7 @@ import { contentLanguageFor } from './accept-language';
 import type { LanguageContent, PublishedContent } from './content-folder';
 import { serveFault } from './fault-answers';
 import { type ContentEndpoint, type Fault, type FaultPlan, parseFaultPlan } from './fault-plan';
+import { parseRequestTarget, type RequestTarget } from './request-target';
 import { setSecurityHeaders } from './security-headers';
 
 /** A Connect-style handler: mounted at "/api", it sees paths below it ("/version"). */
@@ -44,8 +45,12 @@ export interface FaultMode {
 export const faultCookie = 'content_fault';
 
 /** A request picks its faults with "?fault=…" or the cookie; without either, the mode's own plan. */
-function requestedPlan(request: IncomingMessage, url: URL, mode: FaultMode): FaultPlan {
-  const query = url.searchParams.get('fault');
+function requestedPlan(
+  request: IncomingMessage,
+  target: RequestTarget,
+  mode: FaultMode,
+): FaultPlan {
+  const query = target.query.get('fault');
   if (query !== null) return parseFaultPlan(query);
   for (const cookie of (request.headers.cookie ?? '').split(';')) {
     const [name, ...value] = cookie.trim().split('=');
@@ -63,10 +68,31 @@ export function createContentHandler(
   content: PublishedContent,
   options: { readonly faults?: FaultMode } = {},
 ): ContentHandler {
+  const answer = answerWith(content, options);
+  return (request, response) => {
+    try {
+      answer(request, response);
+    } catch (error) {
+      // One request's failure is that request's: logged once, answered without details.
+      console.error(`content service: ${request.method} ${request.url} failed:`, error);
+      if (response.headersSent) response.destroy();
+      else sendText(response, 500, 'Internal error');
+    }
+  };
+}
+
+function answerWith(
+  content: PublishedContent,
+  options: { readonly faults?: FaultMode },
+): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
     setSecurityHeaders(response);
-    const url = new URL(request.url ?? '/', 'http://service');
-    const path = url.pathname;
+    const target = parseRequestTarget(request.url);
+    if (target === null) {
+      sendText(response, 400, 'Not a path');
+      return;
+    }
+    const path = target.path;
     const cardKind = Object.hasOwn(cardEndpoints, path) ? cardEndpoints[path] : undefined;
     if (path !== '/version' && cardKind === undefined) {
       sendText(response, 404, `No content at ${path}`);
@@ -99,7 +125,7 @@ export function createContentHandler(
           const endpoint = (cardKind ?? 'version') satisfies ContentEndpoint;
           let fault: Fault | undefined;
           try {
-            fault = requestedPlan(request, url, options.faults)[endpoint];
+            fault = requestedPlan(request, target, options.faults)[endpoint];
           } catch (error) {
             sendText(response, 400, (error as Error).message);
             return;

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { expect, test } from './support/policy-guard';
 
 test.describe('the built app under its security policy', () => {
@@ -72,5 +73,38 @@ test.describe('the built app under its security policy', () => {
     // Provoked on purpose: the guard is not to fail this test for them.
     policyViolations.length = 0;
     consoleErrors.length = 0;
+  });
+});
+
+test.describe('the preview server under malformed requests', () => {
+  /** A request written as bytes: a browser or Playwright would tidy "/%" before it left. */
+  function rawGet(origin: string, target: string): Promise<string> {
+    const { hostname, port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname);
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+  }
+
+  test('answers a target that is no path with 400 and no stack trace, then serves the game', async ({
+    baseURL,
+  }) => {
+    for (const [target, status] of [
+      ['/%', 400],
+      ['/assets/%zz', 400],
+      ['/api//%', 400],
+      ['/api//a:b', 404],
+      ['/api//[', 404],
+    ] as const) {
+      const answer = await rawGet(baseURL!, target);
+      expect(answer, target).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(answer, target).not.toMatch(/\n\s+at |\/work\/|node_modules|Error/);
+    }
+    expect(await rawGet(baseURL!, '/')).toMatch(/^HTTP\/1\.1 200 /);
   });
 });
