@@ -2,7 +2,7 @@
 // of the shipped content, and the draws of a game start.
 import { AppStatus } from '../src/content/app-status';
 import { CardDatabase } from '../src/content/card-database';
-import { insertRows } from '../src/content/card-statements';
+import { insertRows } from '../src/content/sql/card-statements';
 import { silentLog } from '../src/core/diagnostic-log';
 import type { SoundLoader } from '../src/game/card-source';
 import { GameSession } from '../src/game/game-session';

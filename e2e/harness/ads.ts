@@ -1,5 +1,5 @@
 // AdService over the real GPT adapter and script loader; the test decides what gpt.js is.
-import type { AdsSdk } from '../../src/platform/ads-sdk';
+import type { AdsSdk } from '../../src/services/ads-sdk';
 import { GptAdsSdk } from '../../src/platform/gpt-ads-sdk';
 import { loadScript } from '../../src/platform/load-script';
 import { AdService } from '../../src/services/ad-service';

@@ -2,6 +2,8 @@
 import 'firebase/app';
 import 'firebase/analytics';
 import { FirebaseAnalyticsClient } from '../../src/platform/firebase-analytics-client';
+import { isIgnorableAnalyticsError } from '../../src/platform/firebase-offline-error';
+import { createSentryCrashReportClient } from '../../src/platform/sentry-crash-report-client';
 import { createCrashReporter, describeError } from '../../src/services/crash-reporter';
 import { installGuardedContext } from '../../src/services/guarded-context';
 
@@ -24,7 +26,7 @@ declare global {
 }
 
 const dsn = new URLSearchParams(location.search).get('dsn');
-const reportError = createCrashReporter({ dsn });
+const reportError = createCrashReporter({ dsn, createClient: createSentryCrashReportClient });
 const reported: string[] = [];
 const rejections: string[] = [];
 
@@ -33,10 +35,13 @@ window.addEventListener('unhandledrejection', (event) => {
   const code = (reason as { code?: unknown } | null)?.code;
   rejections.push(typeof code === 'string' ? code : describeError(reason));
 });
-installGuardedContext((error, stackTrace) => {
-  reported.push(describeError(error));
-  reportError(error, stackTrace);
-});
+installGuardedContext(
+  (error, stackTrace) => {
+    reported.push(describeError(error));
+    reportError(error, stackTrace);
+  },
+  { ignore: isIgnorableAnalyticsError },
+);
 
 window.crash = {
   reportError: (message) => {

@@ -1,7 +1,7 @@
 import { appBaseUrl, FetchSoundAssetReader } from '../../src/platform/fetch-sound-asset-reader';
 import { WebAudioSoundPool } from '../../src/platform/web-audio-sound-pool';
 import { afterCue } from '../../src/services/sound-after-cue';
-import { sharedSoundService } from '../../src/services/sound-service-instance';
+import { sharedSoundService } from '../../src/app/sound-service-instance';
 
 const pool = new WebAudioSoundPool({ streamType: 'notification', maxStreams: 1 });
 const assets = new FetchSoundAssetReader(appBaseUrl());

@@ -1,21 +1,22 @@
-import { useEffect, useState } from 'react';
-import { analyticsClient } from '../services/analytics';
+import { useEffect } from 'react';
+import { NavigationStack } from '../navigation/navigation-stack';
+import { Navigator } from '../navigation/navigator';
+import { initialRoute } from '../navigation/routes';
 import { screenViewObservers } from '../services/screen-observers';
-import { NavigationStack } from './navigation-stack';
-import { Navigator } from './navigator';
-import { createRootServices } from './root-services';
+import { ServiceScope, type RootServices } from '../services/service-scope';
 import { preloadLaterScreens, routeScreens } from './route-table';
-import { initialRoute } from './routes';
-import { ServiceScope } from './service-scope';
 
 /** The run's navigator, kept in step with the browser's history from the start. */
-export function createAppStack(): NavigationStack {
-  return new NavigationStack(initialRoute, window.history, screenViewObservers(analyticsClient()));
+export function createAppStack(services: RootServices): NavigationStack {
+  return new NavigationStack(
+    initialRoute,
+    window.history,
+    screenViewObservers(services.analytics()),
+  );
 }
 
 /** The root of the app: the shared services, and the navigator over the route table. */
-export function AppRoot({ stack }: { stack: NavigationStack }) {
-  const [services] = useState(createRootServices);
+export function AppRoot({ stack, services }: { stack: NavigationStack; services: RootServices }) {
   useEffect(() => {
     // Once the first screen is up, while the players read it.
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

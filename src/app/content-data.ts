@@ -11,9 +11,8 @@ import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { WorkerSqlDriver } from '../platform/worker-sql-driver';
-import { describeError, reportError, stackTraceOf } from '../services/crash-reporter';
-
-const report = (error: unknown) => reportError(error, stackTraceOf(error));
+import { describeError } from '../services/crash-reporter';
+import { report } from './browser-adapters';
 
 export const appStatus = new AppStatus(openLocalStorage, { report });
 

@@ -1,7 +1,7 @@
 /** The services of a game, loaded with the screens that play it rather than with the home screen. */
 import type { CardSource } from '../game/card-source';
 import { GameSession } from '../game/game-session';
-import { sharedSoundService } from '../services/sound-service-instance';
+import { sharedSoundService } from './sound-service-instance';
 
 export { sharedSoundService };
 

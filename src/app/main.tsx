@@ -1,15 +1,16 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
+import { isIgnorableAnalyticsError } from '../platform/firebase-offline-error';
 import { lockPortrait } from '../platform/orientation-lock';
-import { initializeAdsSdk } from '../services/ads';
 import { CrashBoundary } from '../services/crash-boundary';
-import { reportError, stackTraceOf } from '../services/crash-reporter';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
-import { appUpdates } from './app-updates';
+import { initializeAdsSdk, report, reportError } from './browser-adapters';
 import { ContentStartupError, openContentData } from './content-data';
 import { FailurePage } from './failure-page';
+import { appUpdates, createRootServices } from './root-services';
 import './app.css';
 
 const container = document.getElementById('root');
@@ -32,24 +33,28 @@ initializeAdsSdk();
 const opened = await openContentData().then(
   () => true,
   (error: unknown) => {
-    if (!(error instanceof ContentStartupError)) reportError(error, stackTraceOf(error));
+    if (!(error instanceof ContentStartupError)) report(error);
     return false;
   },
 );
 
 if (opened) {
   // From here on, whatever nothing else handles reaches the crash reporter.
-  installGuardedContext();
-  const stack = createAppStack();
+  installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
+  const services = createRootServices();
+  const stack = createAppStack(services);
   show(
-    <CrashBoundary fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}>
-      <MessagesProvider>
-        <AppRoot stack={stack} />
+    <CrashBoundary
+      report={reportError}
+      fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
+    >
+      <MessagesProvider preferredLocales={browserPreferredLocales}>
+        <AppRoot stack={stack} services={services} />
       </MessagesProvider>
     </CrashBoundary>,
   );
   // Offline support is set up once the first screen is on its way.
-  appUpdates.register().catch((error: unknown) => reportError(error, stackTraceOf(error)));
+  appUpdates.register().catch(report);
 } else {
   show(<FailurePage kind="startup" onRetry={() => location.reload()} />);
 }

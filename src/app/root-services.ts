@@ -1,8 +1,9 @@
 /**
- * The run's three shared services, each created on its first lookup and kept
- * for the rest of the run. Creating `VersionService` starts the content
- * version check, so the check begins when the home screen first shows. The
- * game session and the sounds are there once `loadGameServices` is done.
+ * The composition root: every service a screen uses, each created on its
+ * first lookup and kept for the rest of the run. Creating `VersionService`
+ * starts the content version check, so the check begins when the home screen
+ * first shows. The game session and the sounds are there once
+ * `loadGameServices` is done.
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
@@ -12,17 +13,14 @@ import type { GameSession } from '../game/game-session';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
 import { FetchHttpClient } from '../platform/fetch-http-client';
-import type { SoundService } from '../services/sound-service';
-import { appStatus, cardDatabase } from './content-data';
+import { registerServiceWorker } from '../platform/service-worker-registration';
+import { AdService } from '../services/ad-service';
+import { AppUpdates } from '../services/app-updates';
+import type { RootServices } from '../services/service-scope';
+import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
+import { appStatus, cardDatabase, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
-export interface RootServices {
-  versionService(): VersionService;
-  gameSession(): GameSession;
-  soundService(): SoundService;
-}
-
-let repository: ContentRepository | undefined;
 let gameServices: typeof GameServicesModule | undefined;
 
 /**
@@ -38,24 +36,27 @@ function loadedGameServices(): typeof GameServicesModule {
   return gameServices;
 }
 
-/** The card database and the content service, as the game and the version check reach them. */
-function contentRepository(): ContentRepository {
-  repository ??= new ContentRepository(
-    cardDatabase,
-    new ContentApi({
-      baseUrl: buildSettings.contentApiUrl,
-      http: new FetchHttpClient(),
-      locale: browserDeviceLocale,
-      log: consoleLog,
-    }),
-  );
-  return repository;
-}
+/** The offline copy and its updates; start-up registers it. */
+export const appUpdates = new AppUpdates(registerServiceWorker);
 
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
+  let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+
+  /** The card database and the content service, as the game and the version check reach them. */
+  const contentRepository = () =>
+    (repository ??= new ContentRepository(
+      cardDatabase,
+      new ContentApi({
+        baseUrl: buildSettings.contentApiUrl,
+        http: new FetchHttpClient(),
+        locale: browserDeviceLocale,
+        log: consoleLog,
+      }),
+    ));
+
   return {
     versionService: () =>
       (versions ??= new VersionService({
@@ -66,5 +67,11 @@ export function createRootServices(): RootServices {
       })),
     gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
     soundService: () => loadedGameServices().sharedSoundService(),
+    screenWake: () => screenWake,
+    analytics: () => analyticsClient,
+    interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
+    appUpdates: () => appUpdates,
+    storageNotice,
+    reportError,
   };
 }

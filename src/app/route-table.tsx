@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { HomePage } from '../screens/home/home-page';
 import { loadGameServices } from './root-services';
-import type { RouteName } from './routes';
+import { routeScreenClasses, type RouteName, type ScreenClass } from '../navigation/routes';
 
 // Only the home screen is in the main bundle; the screens that lead to a game,
 // the game and its charts load afterwards (and are in the offline cache), so
@@ -20,19 +20,22 @@ export function preloadLaterScreens(): void {
   for (const preload of preloads) preload().catch(() => {});
 }
 
+type ScreenModule = Partial<Record<ScreenClass, ComponentType>>;
+
 /**
- * A screen whose code loads later. Once loaded (the preload sees to it while
- * the home screen shows) it is drawn at once; only a screen opened before its
+ * The screen of `route`, whose code loads later: the export of `load` named
+ * by the route's screen class. Once loaded (the preload sees to it while the
+ * home screen shows) it is drawn at once; only a screen opened before its
  * code arrived waits in a Suspense boundary.
  */
-function later<K extends string>(
-  load: () => Promise<Record<K, ComponentType>>,
-  name: K,
-): ComponentType {
+function later(route: RouteName, load: () => Promise<ScreenModule>): ComponentType {
+  const screenClass = routeScreenClasses[route];
   let loaded: ComponentType | undefined;
   const loadScreen = async (): Promise<{ default: ComponentType }> => {
-    loaded = (await load())[name];
-    return { default: loaded };
+    const screen = (await load())[screenClass];
+    if (!screen) throw new Error(`No screen ${screenClass} for the route ${route}`);
+    loaded = screen;
+    return { default: screen };
   };
   const Waiting = lazy(loadScreen);
   preloads.push(loadScreen);
@@ -52,14 +55,14 @@ function later<K extends string>(
 /** The screen each route shows; every push builds a new one. */
 export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  'game/instructions': later(loadSetupScreens, 'GameInstructionPage'),
-  'game/config': later(loadSetupScreens, 'GameSettingsPage'),
-  'game/rules': later(loadSetupScreens, 'GameRulesPage'),
-  'game/rules-instructions': later(loadSetupScreens, 'GameRulesInstructionsPage'),
-  game: later(loadGameScreens, 'GamePage'),
-  'game/swap': later(loadGameScreens, 'GameSwapPage'),
-  'game/interlude': later(loadGameScreens, 'GameInterludePage'),
-  'game/change': later(loadGameScreens, 'GameRoundPage'),
-  'game/resume': later(loadGameScreens, 'GameResumePage'),
-  'game/stats': later(loadStats, 'GameStatsPage'),
+  'game/instructions': later('game/instructions', loadSetupScreens),
+  'game/config': later('game/config', loadSetupScreens),
+  'game/rules': later('game/rules', loadSetupScreens),
+  'game/rules-instructions': later('game/rules-instructions', loadSetupScreens),
+  game: later('game', loadGameScreens),
+  'game/swap': later('game/swap', loadGameScreens),
+  'game/interlude': later('game/interlude', loadGameScreens),
+  'game/change': later('game/change', loadGameScreens),
+  'game/resume': later('game/resume', loadGameScreens),
+  'game/stats': later('game/stats', loadStats),
 };

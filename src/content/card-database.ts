@@ -4,7 +4,7 @@ import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
 import type { AppStatus } from './app-status';
 import type { AssetReader } from './asset-reader';
-import { deleteAll, insertRow, insertRows } from './card-statements';
+import { deleteAll, insertRow, insertRows } from './sql/card-statements';
 import {
   cardDatabaseFile,
   cardSchemaVersion,
@@ -12,7 +12,7 @@ import {
   createTableSql,
   creationOrder,
   randomQuerySql,
-} from './card-tables';
+} from './sql/card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';

@@ -1,8 +1,8 @@
 import type { DiagnosticLog } from '../core/diagnostic-log';
 import type { AppStatus } from './app-status';
 import type { AssetReader } from './asset-reader';
-import { insertRowsAtOnce, deleteAll, type Columns } from './card-statements';
-import type { CardTable } from './card-tables';
+import { insertRowsAtOnce, deleteAll, type Columns } from './sql/card-statements';
+import type { CardTable } from './sql/card-tables';
 import { firstVersion, parseActions, parseEntities, parseTeams } from './content-parsers';
 import { type ContentLanguage, type DeviceLocale, deviceLanguage } from './device-language';
 import { cardToMap, teamToMap } from './records';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { MessagesProvider, useMessages } from './messages-provider';
 
 function StopButton() {
@@ -21,7 +22,7 @@ afterEach(() => {
 test('a browser that prefers Mexican Spanish gets Spanish texts and a Spanish page', () => {
   preferLanguages(['es-MX', 'en-US']);
   render(
-    <MessagesProvider>
+    <MessagesProvider preferredLocales={browserPreferredLocales}>
       <StopButton />
     </MessagesProvider>,
   );
@@ -32,7 +33,7 @@ test('a browser that prefers Mexican Spanish gets Spanish texts and a Spanish pa
 test('changing the browser languages while the app runs switches the texts', () => {
   preferLanguages(['fr-FR', 'es-ES']);
   render(
-    <MessagesProvider>
+    <MessagesProvider preferredLocales={browserPreferredLocales}>
       <StopButton />
     </MessagesProvider>,
   );

@@ -6,7 +6,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { loadMessages } from './load-messages';
 import type { Messages } from './messages';
 import type { PreferredLocalesSource } from './preferred-locales-source';
@@ -21,10 +20,10 @@ const MessagesContext = createContext<Messages | null>(null);
  */
 export function MessagesProvider({
   children,
-  preferredLocales = browserPreferredLocales,
+  preferredLocales,
 }: {
   children: ReactNode;
-  preferredLocales?: PreferredLocalesSource;
+  preferredLocales: PreferredLocalesSource;
 }) {
   const locale = useSyncExternalStore(preferredLocales.subscribe, () =>
     resolveUiLocale(preferredLocales.read()),

@@ -1,4 +1,4 @@
-import type { AnalyticsClient, AnalyticsParameters } from './analytics-client';
+import type { AnalyticsClient, AnalyticsParameters } from '../services/analytics-client';
 
 /** Used when the build has no Firebase settings: what would be reported goes to the debug log. */
 export class DebugAnalyticsClient implements AnalyticsClient {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { AdEvent, AdsSdk } from './ads-sdk';
+import type { AdEvent, AdsSdk } from '../services/ads-sdk';
 import { deferredAdsSdk } from './deferred-ads-sdk';
 
 const targeting = { childDirectedTreatment: false, testDevices: [] };

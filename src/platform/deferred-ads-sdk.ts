@@ -1,4 +1,4 @@
-import type { AdEventListener, AdsSdk, AdTargeting, InterstitialAd } from './ads-sdk';
+import type { AdEventListener, AdsSdk, AdTargeting, InterstitialAd } from '../services/ads-sdk';
 
 /**
  * An ads SDK whose code is loaded on first use, so that a build with ads

@@ -3,7 +3,7 @@
  * the first report, not with the first screen: the home screen does not wait for analytics.
  */
 import type { FirebaseSettings } from '../core/configs/build-settings';
-import type { AnalyticsClient, AnalyticsParameters } from './analytics-client';
+import type { AnalyticsClient, AnalyticsParameters } from '../services/analytics-client';
 
 /** The two Firebase calls the app makes, bound to the app's analytics instance. */
 export interface FirebaseAnalyticsCalls {

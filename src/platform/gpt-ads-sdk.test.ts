@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AdEvent } from './ads-sdk';
+import type { AdEvent } from '../services/ads-sdk';
 import type {
   Googletag,
   GoogletagEventMap,

@@ -5,7 +5,7 @@
  * No ad failure (script blocked, offline, no fill, a throwing GPT call) leaves this adapter:
  * each one reaches the listener as "failedToLoad" or is dropped, never as a rejection.
  */
-import type { AdEventListener, AdsSdk, AdTargeting, InterstitialAd } from './ads-sdk';
+import type { AdEventListener, AdsSdk, AdTargeting, InterstitialAd } from '../services/ads-sdk';
 import type { Googletag, GoogletagHost, GoogletagSlot } from './googletag';
 
 export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';

@@ -3,7 +3,7 @@
  * uncaught errors itself, so Sentry must not hook window.onerror, console or fetch. With no
  * integrations the client sends exactly what it is given, one event per report.
  */
-import type { CrashReportClient } from './crash-report-client';
+import type { CrashReportClient } from '../services/crash-report-client';
 
 export async function createSentryCrashReportClient(dsn: string): Promise<CrashReportClient> {
   const { BrowserClient, Scope, defaultStackParser, makeFetchTransport } =

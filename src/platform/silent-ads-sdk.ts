@@ -1,4 +1,4 @@
-import type { AdsSdk, InterstitialAd } from './ads-sdk';
+import type { AdsSdk, InterstitialAd } from '../services/ads-sdk';
 
 const noAd: InterstitialAd = {
   load: () => {

@@ -3,7 +3,7 @@
  * hidden, so while the screen should stay on the lock is taken again when the page shows again.
  * A refused request (battery saver, a hidden page, no permission) only means the screen may dim.
  */
-import type { ScreenWake } from './screen-wake';
+import type { ScreenWake } from '../services/screen-wake';
 
 export interface WakeLockHost {
   readonly navigator: { readonly wakeLock?: Pick<WakeLock, 'request'> };

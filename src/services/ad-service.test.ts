@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { AdEventListener, AdsSdk, AdTargeting } from '../platform/ads-sdk';
+import type { AdEventListener, AdsSdk, AdTargeting } from './ads-sdk';
 import { AdService } from './ad-service';
 
 /** Records what the app asks of the SDK, in order. */

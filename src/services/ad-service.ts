@@ -1,6 +1,4 @@
-import { buildSettings } from '../core/configs/build-settings';
-import type { AdEvent, AdsSdk, AdTargeting, InterstitialAd } from '../platform/ads-sdk';
-import { adsSdk } from './ads';
+import type { AdEvent, AdsSdk, AdTargeting, InterstitialAd } from './ads-sdk';
 
 // The summary screen does not depend on the ad: loaded, failed, clicked or closed, it stays as is.
 const ignoreAdEvent = (_event: AdEvent): void => {};
@@ -11,7 +9,7 @@ export class AdService {
   readonly targeting: AdTargeting;
   readonly interstitial: InterstitialAd;
 
-  constructor(sdk: AdsSdk = adsSdk(), adUnitId: string = buildSettings.ads?.adUnitId ?? '') {
+  constructor(sdk: AdsSdk, adUnitId: string) {
     this.targeting = { childDirectedTreatment: false, testDevices: [] };
     this.interstitial = sdk.createInterstitial(adUnitId, this.targeting, ignoreAdEvent);
   }

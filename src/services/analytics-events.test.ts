@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { AnalyticsClient, AnalyticsParameters } from '../platform/analytics-client';
+import type { AnalyticsClient, AnalyticsParameters } from './analytics-client';
 import { logGameEnd, logGameRules, logGameSettings } from './analytics-events';
 
 function recordingClient() {

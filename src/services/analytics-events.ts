@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from '../platform/analytics-client';
+import type { AnalyticsClient } from './analytics-client';
 
 /** The settings screen's choice, as decimal texts. */
 export function logGameSettings(

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError, stackTraceOf, type ErrorReporter } from './crash-reporter';
+import { stackTraceOf, type ErrorReporter } from './crash-reporter';
 
 export interface CrashBoundaryProps {
   readonly children?: ReactNode;
   /** Shown instead of the views that failed to render; nothing by default. */
   readonly fallback?: ReactNode;
-  readonly report?: ErrorReporter;
+  readonly report: ErrorReporter;
 }
 
 interface CrashBoundaryState {
@@ -25,7 +25,7 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = [stackTraceOf(error), info.componentStack].filter(Boolean).join('\n');
-    (this.props.report ?? reportError)(error, stack || undefined);
+    this.props.report(error, stack || undefined);
   }
 
   override render(): ReactNode {

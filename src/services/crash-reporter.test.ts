@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { CrashReportClient } from '../platform/crash-report-client';
+import type { CrashReportClient } from './crash-report-client';
 import { createCrashReporter } from './crash-reporter';
 
 function recordingFactory() {
@@ -42,7 +42,7 @@ describe('reportError', () => {
     ['an object without a prototype', Object.create(null), 'Caught error: [object Object]'],
     ['nothing at all', undefined, 'Caught error: undefined'],
   ])('%s is printed without failing', (_case, error, line) => {
-    createCrashReporter({ dsn: null })(error);
+    createCrashReporter({ dsn: null, createClient: recordingFactory().createClient })(error);
     expect(printed).toEqual([[line]]);
   });
 

@@ -1,9 +1,4 @@
-import { buildSettings } from '../core/configs/build-settings';
-import type { CrashReportClient, CrashReportClientFactory } from '../platform/crash-report-client';
-
-/** Sentry's adapter, loaded with the first report rather than with the first screen. */
-const createSentryClient: CrashReportClientFactory = async (dsn) =>
-  (await import('../platform/sentry-crash-report-client')).createSentryCrashReportClient(dsn);
+import type { CrashReportClient, CrashReportClientFactory } from './crash-report-client';
 
 /** The single sink of uncaught errors. */
 export type ErrorReporter = (error: unknown, stackTrace?: string) => void;
@@ -11,7 +6,7 @@ export type ErrorReporter = (error: unknown, stackTrace?: string) => void;
 export interface CrashReporterOptions {
   /** Without a DSN reports stay in the console. */
   readonly dsn: string | null;
-  readonly createClient?: CrashReportClientFactory;
+  readonly createClient: CrashReportClientFactory;
 }
 
 /** The error's own text; never throws, whatever was thrown. */
@@ -34,10 +29,7 @@ export function stackTraceOf(error: unknown): string | undefined {
  * or sending the event) is thrown or rejected: a report about a failed report would loop
  * whenever the network is down.
  */
-export function createCrashReporter({
-  dsn,
-  createClient = createSentryClient,
-}: CrashReporterOptions): ErrorReporter {
+export function createCrashReporter({ dsn, createClient }: CrashReporterOptions): ErrorReporter {
   let client: Promise<CrashReportClient> | null = null;
 
   const clientFor = (key: string): Promise<CrashReportClient> => {
@@ -61,6 +53,3 @@ export function createCrashReporter({
     }
   };
 }
-
-/** Prints "Caught error: " and the error, then sends it to Sentry when the build has a DSN. */
-export const reportError: ErrorReporter = createCrashReporter({ dsn: buildSettings.sentryDsn });

@@ -1,5 +1,10 @@
-import { isIgnorableAnalyticsError } from '../platform/firebase-offline-error';
-import { describeError, reportError, stackTraceOf, type ErrorReporter } from './crash-reporter';
+import { describeError, stackTraceOf, type ErrorReporter } from './crash-reporter';
+
+export interface GuardOptions {
+  /** Rejections that are expected states rather than faults. */
+  readonly ignore?: (reason: unknown) => boolean;
+  readonly target?: Window;
+}
 
 function stackTraceOfEvent(event: ErrorEvent): string | undefined {
   const stack = stackTraceOf(event.error);
@@ -10,12 +15,12 @@ function stackTraceOfEvent(event: ErrorEvent): string | undefined {
 
 /**
  * Sends what nothing else handled to the crash reporter: errors thrown by event handlers and
- * timers, and rejections that nobody awaited. Firebase's offline rejection stays out. Returns
- * the function that removes the handlers again.
+ * timers, and rejections that nobody awaited, except those `ignore` knows to be harmless (an
+ * analytics SDK's offline rejection). Returns the function that removes the handlers again.
  */
 export function installGuardedContext(
-  report: ErrorReporter = reportError,
-  target: Window = window,
+  report: ErrorReporter,
+  { ignore = () => false, target = window }: GuardOptions = {},
 ): () => void {
   const guard = (error: unknown, stackTrace: string | undefined) => {
     try {
@@ -30,7 +35,7 @@ export function installGuardedContext(
     guard(error, stackTraceOfEvent(event));
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    if (isIgnorableAnalyticsError(event.reason)) return;
+    if (ignore(event.reason)) return;
     guard(event.reason, stackTraceOf(event.reason));
   };
   target.addEventListener('error', onError);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { AnalyticsClient } from '../platform/analytics-client';
-import type { NavigationObserver, RouteInfo } from './navigation-observer';
+import type { AnalyticsClient } from './analytics-client';
+import type { NavigationObserver, RouteInfo } from '../navigation/navigation-observer';
 import {
   ScreenNameObserver,
   StandardScreenObserver,

@@ -1,6 +1,6 @@
-import type { AnalyticsClient } from '../platform/analytics-client';
-import type { NavigationObserver, RouteInfo } from './navigation-observer';
-import { screenClassOf } from './screen-classes';
+import type { AnalyticsClient } from './analytics-client';
+import type { NavigationObserver, RouteInfo } from '../navigation/navigation-observer';
+import { screenClassOf } from '../navigation/routes';
 
 /**
  * Reports the screen that becomes visible: the pushed or the replacing page, or, after a pop

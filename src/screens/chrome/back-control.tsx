@@ -1,5 +1,5 @@
-import { useNavigation } from '../../app/navigator';
-import type { RouteName } from '../../app/routes';
+import { useNavigation } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
 import { useMessages } from '../../l10n/messages-provider';
 import { PictureButton } from './picture-button';
 import styles from './back-control.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigation } from '../../app/navigator';
+import { useNavigation } from '../../navigation/navigator';
 import { useMessages } from '../../l10n/messages-provider';
 import { PageFrame } from './page-frame';
 import { PictureButton } from './picture-button';

@@ -1,15 +1,24 @@
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
+import { useCallback } from 'react';
+import { useNavigation } from '../../navigation/navigator';
+import { stackTraceOf } from '../../services/crash-reporter';
+import { useServices } from '../../services/service-scope';
+import { afterCue } from '../../services/sound-after-cue';
 import { useMessages } from '../../l10n/messages-provider';
 import { useAlive, useSingleFlight } from './screen-life';
 
 /**
  * What every screen of a turn starts with: its texts, the navigator, the
- * shared services and the game, whether it is still open, and the guard that
- * lets one tap at a time through.
+ * shared services and the game, whether it is still open, the guard that
+ * lets one tap at a time through, and the wait for a cue.
  */
 export function useGameScreen() {
   const services = useServices();
+  /** Waits until the cue has started; a cue that fails is reported and the screen goes on. */
+  const waitForCue = useCallback(
+    (cue: Promise<void>): Promise<void> =>
+      afterCue(cue, (error) => services.reportError(error, stackTraceOf(error))),
+    [services],
+  );
   return {
     messages: useMessages(),
     navigation: useNavigation(),
@@ -17,5 +26,6 @@ export function useGameScreen() {
     game: services.gameSession(),
     alive: useAlive(),
     once: useSingleFlight(),
+    waitForCue,
   };
 }

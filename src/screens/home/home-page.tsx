@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { appUpdates } from '../../app/app-updates';
-import { storageNotice } from '../../app/content-data';
-import { useNavigation } from '../../app/navigator';
-import { useServices, useSubscribed } from '../../app/service-scope';
+import { useNavigation } from '../../navigation/navigator';
+import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
 import { useMessages } from '../../l10n/messages-provider';
 import { storageNoticeText } from '../../l10n/storage-notice-text';
@@ -17,11 +15,12 @@ import styles from './home-page.module.css';
 export function HomePage() {
   const messages = useMessages();
   const navigation = useNavigation();
-  const versions = useSubscribed(useServices().versionService());
-  const appUpdate = useSubscribed(appUpdates);
+  const services = useServices();
+  const versions = useSubscribed(services.versionService());
+  const appUpdate = useSubscribed(services.appUpdates());
   const [updating, setUpdating] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
-  const notice = storageNotice();
+  const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
 
   const update = async () => {

@@ -3,12 +3,11 @@ import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useGameScreen } from '../chrome/use-game-screen';
-import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-interlude-page.module.css';
 
 /** Between two turns: the round, the team that plays next and its points; the phone changes hands. */
 export function GameInterludePage() {
-  const { messages, navigation, services, game, alive, once } = useGameScreen();
+  const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
   const [turn] = useState(() => ({
     round: game.roundIndex + 1,
     firstRound: game.roundIndex === 0,

@@ -2,13 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { swapDecisionTime, warningTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
 import { bombArmed } from '../../game/turn-scoring';
-import { screenWake } from '../../services/screen-wake';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useOnClose } from '../chrome/screen-life';
 import { useGameScreen } from '../chrome/use-game-screen';
-import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
@@ -22,7 +20,7 @@ import styles from './game-page.module.css';
  * phone locked) the turn clock and the ring stand still together.
  */
 export function GamePage() {
-  const { messages, navigation, services, game, alive, once } = useGameScreen();
+  const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
   const sounds = services.soundService();
 
   // Fixed for this screen: what the turn looked like when it opened.
@@ -46,7 +44,7 @@ export function GamePage() {
       void waitForCue(sounds.playWarning());
     });
     return cancelWarning.current;
-  }, [clock, sounds, turn.seconds]);
+  }, [clock, sounds, turn.seconds, waitForCue]);
 
   useEffect(() => {
     if (!turn.swapAllowed) return;
@@ -54,7 +52,7 @@ export function GamePage() {
   }, [clock, turn.swapAllowed]);
 
   useEffect(() => {
-    screenWake().keepOn(true);
+    services.screenWake().keepOn(true);
     const onVisibility = () => {
       if (document.hidden) {
         clock.pause();
@@ -67,11 +65,11 @@ export function GamePage() {
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [clock, game, turn.seconds]);
+  }, [clock, game, services, turn.seconds]);
 
   // However the screen goes (replaced, the back button, the page left), the turn stops with it.
   useOnClose(() => {
-    screenWake().keepOn(false);
+    services.screenWake().keepOn(false);
     clock.dispose();
     game.stopTurnClock();
   });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices, useSubscribed } from '../../app/service-scope';
+import { useNavigation } from '../../navigation/navigator';
+import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
 import { GameMode, GameRule } from '../../game/modes';
 import { useMessages } from '../../l10n/messages-provider';
-import { analyticsClient } from '../../services/analytics';
 import { logGameRules } from '../../services/analytics-events';
 import { BackControl } from '../chrome/back-control';
 import { LabelButton } from '../chrome/label-button';
@@ -60,7 +59,7 @@ export function GameRulesPage() {
     });
     if (ready) {
       try {
-        await logGameRules(analyticsClient(), {
+        await logGameRules(services.analytics(), {
           childMode: switches.children,
           bombRule: switches.bomb,
           swapRule: switches.swap,

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices, useSubscribed } from '../../app/service-scope';
+import { useNavigation } from '../../navigation/navigator';
+import { useServices, useSubscribed } from '../../services/service-scope';
 import { useMessages } from '../../l10n/messages-provider';
-import { analyticsClient } from '../../services/analytics';
 import { logGameSettings } from '../../services/analytics-events';
 import { BackControl } from '../chrome/back-control';
 import { LabelButton } from '../chrome/label-button';
@@ -16,7 +15,8 @@ import styles from './game-settings-page.module.css';
 export function GameSettingsPage() {
   const messages = useMessages();
   const navigation = useNavigation();
-  const game = useSubscribed(useServices().gameSession());
+  const services = useServices();
+  const game = useSubscribed(services.gameSession());
   const [leaving, setLeaving] = useState(false);
   const estimate = formatEstimate(game.teamCount, game.roundCount, game.roundTime);
 
@@ -24,7 +24,7 @@ export function GameSettingsPage() {
     if (leaving) return;
     setLeaving(true);
     try {
-      await logGameSettings(analyticsClient(), game.teamCount, game.roundCount, game.roundTime);
+      await logGameSettings(services.analytics(), game.teamCount, game.roundCount, game.roundTime);
     } finally {
       // A failed report is the crash reporter's business; the players go on either way.
       setLeaving(false);

@@ -10,7 +10,7 @@ import {
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
-import { useServices } from '../../app/service-scope';
+import { useServices } from '../../services/service-scope';
 import { useMessages } from '../../l10n/messages-provider';
 import { ScrollPanel } from '../chrome/scroll-panel';
 import { TitledDialog } from '../chrome/titled-dialog';

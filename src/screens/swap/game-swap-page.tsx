@@ -3,12 +3,11 @@ import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useGameScreen } from '../chrome/use-game-screen';
-import { waitForCue } from '../chrome/wait-for-cue';
 import styles from './game-swap-page.module.css';
 
 /** With whom to trade the turn's cards; the turn then starts over with a full clock. */
 export function GameSwapPage() {
-  const { messages, navigation, services, game, alive, once } = useGameScreen();
+  const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
 
   const tradeWith = (target: number) =>
     once(async () => {

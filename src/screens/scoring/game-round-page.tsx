@@ -13,7 +13,6 @@ import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PillButton } from '../chrome/pill-button';
 import { useGameScreen } from '../chrome/use-game-screen';
-import { waitForCue } from '../chrome/wait-for-cue';
 import { TeamHeader } from '../chrome/team-header';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
 import { useCountingNumber } from './use-counting-number';
@@ -34,7 +33,7 @@ function CardTile({ card, hit, onToggle }: { card: Card; hit: boolean; onToggle:
 
 /** After the turn: the player marks the cards the team guessed, and the points add up. */
 export function GameRoundPage() {
-  const { messages, navigation, services, game, alive, once } = useGameScreen();
+  const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
   const reducedMotion = useReducedMotion();
   const [entityHit, setEntityHit] = useState(false);
   const [actionHit, setActionHit] = useState(false);

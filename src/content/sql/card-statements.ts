@@ -1,6 +1,6 @@
 import { type CardTable, deleteAllSql, insertFromJsonSql, insertSql } from './card-tables';
-import type { SqlExecutor } from './sql/sql-connection';
-import type { SqlValue } from './sql/sql-driver';
+import type { SqlExecutor } from './sql-connection';
+import type { SqlValue } from './sql-driver';
 
 // The statements that write the card tables, on a connection or inside a transaction.
 

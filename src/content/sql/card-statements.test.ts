@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { insertRows, insertRowsAtOnce, type Columns } from './card-statements';
 import { type CardTable, createTableSql, creationOrder } from './card-tables';
-import { parseActions, parseEntities, parseTeams } from './content-parsers';
-import { cardToMap, teamToMap } from './records';
-import { MemorySqlDriver } from './sql/memory-sql-driver';
-import { openDatabase, type SqlConnection } from './sql/sql-connection';
-import { shippedAssets } from './testing/fixtures';
+import { parseActions, parseEntities, parseTeams } from '../content-parsers';
+import { cardToMap, teamToMap } from '../records';
+import { MemorySqlDriver } from './memory-sql-driver';
+import { openDatabase, type SqlConnection } from './sql-connection';
+import { shippedAssets } from '../testing/fixtures';
 
 async function emptyTables(): Promise<SqlConnection> {
   return openDatabase(await MemorySqlDriver.open(), {

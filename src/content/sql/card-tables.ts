@@ -1,6 +1,6 @@
-import { childMaxFactor } from '../game/constants';
-import { GameMode } from '../game/modes';
-import type { SqlValue } from './sql/sql-driver';
+import { childMaxFactor } from '../../game/constants';
+import { GameMode } from '../../game/modes';
+import type { SqlValue } from './sql-driver';
 
 export const cardDatabaseFile = 'TarvelPondo.db';
 export const cardSchemaVersion = 1;

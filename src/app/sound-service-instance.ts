@@ -1,6 +1,6 @@
 import { appBaseUrl, FetchSoundAssetReader } from '../platform/fetch-sound-asset-reader';
 import { WebAudioSoundPool } from '../platform/web-audio-sound-pool';
-import { SoundService } from './sound-service';
+import { SoundService } from '../services/sound-service';
 
 let shared: SoundService | undefined;
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier';
-import type { NavigationObserver, RouteInfo } from '../services/navigation-observer';
+import type { NavigationObserver, RouteInfo } from './navigation-observer';
 import type { RouteName } from './routes';
 
 export interface StackEntry {

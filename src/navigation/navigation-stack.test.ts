@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { NavigationObserver, RouteInfo } from '../services/navigation-observer';
+import type { NavigationObserver, RouteInfo } from './navigation-observer';
 import { type HistoryPort, NavigationStack } from './navigation-stack';
 
 /** A browser history in memory: entries, a position, and `go` that reports where it landed. */

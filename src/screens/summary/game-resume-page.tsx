@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useNavigation } from '../../app/navigator';
-import { useServices } from '../../app/service-scope';
+import { useNavigation } from '../../navigation/navigator';
+import { useServices } from '../../services/service-scope';
 import { cssColour, teamColours } from '../../game/colours';
 import { useMessages } from '../../l10n/messages-provider';
-import { AdService } from '../../services/ad-service';
-import { analyticsClient } from '../../services/analytics';
 import { logGameEnd } from '../../services/analytics-events';
 import { ChartIcon } from '../chrome/chart-icon';
 import { LabelButton } from '../chrome/label-button';
@@ -21,15 +19,16 @@ import styles from './game-resume-page.module.css';
 export function GameResumePage() {
   const messages = useMessages();
   const navigation = useNavigation();
-  const game = useServices().gameSession();
+  const services = useServices();
+  const game = services.gameSession();
   const reported = useRef(false);
 
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    new AdService().showInterstitial();
-    void logGameEnd(analyticsClient());
-  }, []);
+    services.interstitial().showInterstitial();
+    void logGameEnd(services.analytics());
+  }, [services]);
 
   const ranking = rankTeams(game.scores);
   return (

@@ -1,0 +1,72 @@
+/**
+ * The browser adapters of this run, chosen by the build settings: Google's
+ * tag, Firebase and Sentry when the build names them, local stand-ins
+ * otherwise. Their SDKs load on first use, after the first screen.
+ */
+import { buildSettings, type FirebaseSettings } from '../core/configs/build-settings';
+import { DebugAnalyticsClient } from '../platform/debug-analytics-client';
+import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
+import { silentAdsSdk } from '../platform/silent-ads-sdk';
+import { WakeLockScreenWake } from '../platform/wake-lock-screen-wake';
+import type { AdsSdk } from '../services/ads-sdk';
+import type { AnalyticsClient } from '../services/analytics-client';
+import { createCrashReporter, stackTraceOf } from '../services/crash-reporter';
+import type { ScreenWake } from '../services/screen-wake';
+
+/** Prints "Caught error: " and the error, then sends it to Sentry when the build has a DSN. */
+export const reportError = createCrashReporter({
+  dsn: buildSettings.sentryDsn,
+  createClient: async (dsn) =>
+    (await import('../platform/sentry-crash-report-client')).createSentryCrashReportClient(dsn),
+});
+
+/** Reports an error with the stack trace it carries. */
+export const report = (error: unknown): void => reportError(error, stackTraceOf(error));
+
+/** Google's tag when the build has an ad unit, a silent SDK otherwise. */
+export const adsSdk: AdsSdk = buildSettings.ads
+  ? deferredAdsSdk(async () => {
+      const [{ GptAdsSdk }, { loadScript }] = await Promise.all([
+        import('../platform/gpt-ads-sdk'),
+        import('../platform/load-script'),
+      ]);
+      return new GptAdsSdk({ host: window, loadScript: (url) => loadScript(url) });
+    })
+  : silentAdsSdk;
+
+/** Start-up starts the SDK and goes on at once; an SDK that fails to start only means no ads. */
+export function initializeAdsSdk(): void {
+  adsSdk.initialize().catch((error: unknown) => console.debug('ads: initialisation failed', error));
+}
+
+/**
+ * Firebase's adapter is loaded with the first report, not with the first
+ * screen; a report made while it cannot be had (offline before it was
+ * cached) fails as the adapter's own reports do, and the next one tries again.
+ */
+function firebaseClient(settings: FirebaseSettings): AnalyticsClient {
+  let client: Promise<AnalyticsClient> | null = null;
+  const loaded = () => {
+    client ??= import('../platform/firebase-analytics-client').then(
+      ({ FirebaseAnalyticsClient }) => new FirebaseAnalyticsClient(settings),
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    );
+    return client;
+  };
+  return {
+    setCurrentScreen: async (screenName, screenClass) =>
+      (await loaded()).setCurrentScreen(screenName, screenClass),
+    logEvent: async (name, parameters) => (await loaded()).logEvent(name, parameters),
+  };
+}
+
+/** Firebase when the build has its settings, the debug log otherwise. */
+export const analyticsClient: AnalyticsClient = buildSettings.firebase
+  ? firebaseClient(buildSettings.firebase)
+  : new DebugAnalyticsClient();
+
+/** Where the browser has no wake lock it does nothing. */
+export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });

@@ -1,0 +1,54 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { StorageNotice } from '../content/storage-notice';
+import type { VersionService } from '../content/version-service';
+import type { ChangeNotifier } from '../core/change-notifier';
+import type { GameSession } from '../game/game-session';
+import type { AdService } from './ad-service';
+import type { AnalyticsClient } from './analytics-client';
+import type { AppUpdates } from './app-updates';
+import type { ErrorReporter } from './crash-reporter';
+import type { ScreenWake } from './screen-wake';
+import type { SoundService } from './sound-service';
+
+/**
+ * Everything a screen may use, provided by the app's composition root. The
+ * game session and the sounds are there once the game screens are loaded.
+ */
+export interface RootServices {
+  versionService(): VersionService;
+  gameSession(): GameSession;
+  soundService(): SoundService;
+  screenWake(): ScreenWake;
+  analytics(): AnalyticsClient;
+  /** A new end-of-game interstitial, with the build's ad unit. */
+  interstitial(): AdService;
+  appUpdates(): AppUpdates;
+  /** Whether this run's cards or settings will not be kept; null when they will. */
+  storageNotice(): StorageNotice | null;
+  readonly reportError: ErrorReporter;
+}
+
+const ServicesContext = createContext<RootServices | null>(null);
+
+export function ServiceScope({
+  services,
+  children,
+}: {
+  services: RootServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
+/** The shared services, to read once (without redrawing when they change). */
+export function useServices(): RootServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServiceScope above it');
+  return services;
+}
+
+/** Redraws the calling screen whenever `notifier` tells its listeners; returns it. */
+export function useSubscribed<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, () => notifier.changeCount);
+  return notifier;
+}
