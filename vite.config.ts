@@ -79,9 +79,9 @@ function securityPolicy(): Plugin {
           : html,
     },
     async configurePreviewServer(server) {
-      const { securityHeaders } = await load<typeof SecurityPolicyModule>(
-        './src/core/configs/security-policy.ts',
-      );
+      const { securityHeaders, sqliteWorkerFile, workerContentSecurityPolicy } = await load<
+        typeof SecurityPolicyModule
+      >('./src/core/configs/security-policy.ts');
       const { parseRequestTarget } = await load<typeof RequestTargetModule>(
         './content-server/request-target.ts',
       );
@@ -101,6 +101,7 @@ function securityPolicy(): Plugin {
       }
       // A build without index.html (the database benchmark's page) gets the policy of the settings.
       const headers = securityHeaders(builtPolicy ?? metaPolicy);
+      const workerPolicy = workerContentSecurityPolicy(builtPolicy ?? metaPolicy);
       const publicFiles = new Set(filesUnder(server.config.publicDir));
       server.middlewares.use((request, response, next) => {
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
@@ -113,6 +114,8 @@ function securityPolicy(): Plugin {
           return;
         }
         const path = target.path;
+        if (sqliteWorkerFile.test(path))
+          response.setHeader('Content-Security-Policy', workerPolicy);
         // Vite names the files it builds by their content; the rest keep their names.
         const hashed = path.startsWith('/assets/') && !publicFiles.has(path);
         response.setHeader(

@@ -14,6 +14,7 @@ test.describe('the built app under its security policy', () => {
       /^\/assets\/.+-[\w-]{8}\.(js|css|wasm|woff2)$/.test(path),
     );
     expect(hashed.length).toBeGreaterThan(5);
+    expect(new Set(hashed.filter((path) => path.includes('/sqlite-worker-'))).size).toBe(1);
     for (const [path, caching] of [
       ['/', 'no-cache'],
       ['/sw.js', 'no-cache'],
@@ -27,10 +28,17 @@ test.describe('the built app under its security policy', () => {
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
       });
+      // Only the SQLite worker compiles WebAssembly; a worker runs under its own script's policy.
       expect(headers['content-security-policy'], path).toContain(
-        "script-src 'self' 'wasm-unsafe-eval';",
+        /\/sqlite-worker-[\w-]+\.js$/.test(path)
+          ? "script-src 'self' 'wasm-unsafe-eval';"
+          : "script-src 'self';",
       );
       expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(headers, path).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'same-origin',
+      });
       expect(headers['permissions-policy'], path).toMatch(/^screen-wake-lock=\(self\), /);
     }
   });
@@ -45,6 +53,7 @@ test.describe('the built app under its security policy', () => {
       .getAttribute('content');
     const header = (await request.head('/')).headers()['content-security-policy'];
     expect(`${meta}; frame-ancestors 'none'`).toBe(header);
+    expect(meta).not.toContain('wasm-unsafe-eval');
   });
 
   test('an inline script and an outside script are refused', async ({
