@@ -13,10 +13,10 @@ const firebase = vi.hoisted(() => ({
   analyticsSettings: [] as unknown[],
   events: [] as unknown[][],
 }));
-vi.mock('firebase/app', () => ({
+vi.mock('@firebase/app', () => ({
   initializeApp: (options: unknown) => (firebase.apps.push(options), { name: 'app' }),
 }));
-vi.mock('firebase/analytics', () => ({
+vi.mock('@firebase/analytics', () => ({
   isSupported: () => Promise.resolve(firebase.supported),
   initializeAnalytics: (_app: unknown, settings: unknown) => {
     firebase.analyticsSettings.push(settings);

@@ -16,8 +16,8 @@ export async function openFirebaseAnalytics(
   settings: FirebaseSettings,
 ): Promise<FirebaseAnalyticsCalls | null> {
   const [{ initializeApp }, { initializeAnalytics, isSupported, logEvent }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
+    import('@firebase/app'),
+    import('@firebase/analytics'),
   ]);
   if (!(await isSupported())) return null;
   const app = initializeApp({ ...settings });
