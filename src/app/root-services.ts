@@ -10,6 +10,7 @@ import { ContentRepository } from '../content/content-repository';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
+import { GameMode } from '../game/modes';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
 import { FetchHttpClient } from '../platform/fetch-http-client';
@@ -17,7 +18,13 @@ import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
+import {
+  adsSdk,
+  analyticsClient,
+  privacyConsent,
+  reportError,
+  screenWake,
+} from './browser-adapters';
 import { appStatus, cardDatabase, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
@@ -69,7 +76,11 @@ export function createRootServices(): RootServices {
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
-    interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
+    interstitial: (mode) =>
+      new AdService(adsSdk, buildSettings.ads?.adUnitId ?? '', {
+        childrenGame: mode === GameMode.CHILD,
+      }),
+    privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     storageNotice,
     reportError,

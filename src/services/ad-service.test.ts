@@ -21,11 +21,13 @@ function recordingSdk() {
   return { sdk, calls, requests };
 }
 
+const normal = { childrenGame: false };
+
 describe('AdService', () => {
   test('each finished game requests one interstitial: load, then show at once', () => {
     const { sdk, calls, requests } = recordingSdk();
-    new AdService(sdk, '/1234567/end').showInterstitial();
-    new AdService(sdk, '/1234567/end').showInterstitial();
+    new AdService(sdk, '/1234567/end', normal).showInterstitial();
+    new AdService(sdk, '/1234567/end', normal).showInterstitial();
     expect(calls).toEqual(['create 0', 'load 0', 'show 0', 'create 1', 'load 1', 'show 1']);
     expect(requests.map((request) => request.adUnitId)).toEqual(['/1234567/end', '/1234567/end']);
   });
@@ -40,25 +42,23 @@ describe('AdService', () => {
         show: () => (calls.push('show'), never),
       }),
     };
-    new AdService(sdk, '/1/end').showInterstitial();
+    new AdService(sdk, '/1/end', normal).showInterstitial();
     expect(calls).toEqual(['load', 'show']);
   });
 
-  test('the targeting never varies: not child-directed, no test devices, in every mode', () => {
+  test('not child-directed in any mode, no test devices; a children game is not personalised', () => {
     const { sdk, requests } = recordingSdk();
-    // The summary of a children-mode game builds its service the same way as any other.
-    const normalGame = new AdService(sdk, '/1/end');
-    const childrenGame = new AdService(sdk, '/1/end');
+    new AdService(sdk, '/1/end', normal);
+    new AdService(sdk, '/1/end', { childrenGame: true });
     expect(requests.map((request) => request.targeting)).toEqual([
-      { childDirectedTreatment: false, testDevices: [] },
-      { childDirectedTreatment: false, testDevices: [] },
+      { childDirectedTreatment: false, nonPersonalizedAds: false, testDevices: [] },
+      { childDirectedTreatment: false, nonPersonalizedAds: true, testDevices: [] },
     ]);
-    expect(childrenGame.targeting).toEqual(normalGame.targeting);
   });
 
   test('the listener takes every ad event without a word', () => {
     const { sdk, requests } = recordingSdk();
-    new AdService(sdk, '/1/end');
+    new AdService(sdk, '/1/end', normal);
     const events = [
       'loaded',
       'failedToLoad',
