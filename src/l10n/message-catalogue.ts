@@ -52,6 +52,13 @@ export interface MessageCatalogue {
   readonly please_update_game: string;
   readonly points: string;
   readonly points_num: (points: number) => string;
+  readonly privacy: string;
+  readonly privacy_allow: string;
+  readonly privacy_decline: string;
+  readonly privacy_note: string;
+  readonly privacy_now_allowed: string;
+  readonly privacy_now_declined: string;
+  readonly privacy_question: string;
   readonly resume: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
