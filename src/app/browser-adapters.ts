@@ -10,7 +10,7 @@ import { localPrivacyChoiceStore } from '../platform/local-privacy-choice-store'
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
 import { WakeLockScreenWake } from '../platform/wake-lock-screen-wake';
 import type { AdsSdk } from '../services/ads-sdk';
-import type { AnalyticsClient } from '../services/analytics-client';
+import type { AnalyticsClient, SwitchableAnalyticsClient } from '../services/analytics-client';
 import { consentedAdsSdk } from '../services/consented-ads-sdk';
 import { consentedAnalytics } from '../services/consented-analytics';
 import { createCrashReporter, stackTraceOf } from '../services/crash-reporter';
@@ -63,8 +63,8 @@ export function initializeAdsSdk(): void {
  * screen; a report made while it cannot be had (offline before it was
  * cached) fails as the adapter's own reports do, and the next one tries again.
  */
-function firebaseClient(settings: FirebaseSettings): AnalyticsClient {
-  let client: Promise<AnalyticsClient> | null = null;
+function firebaseClient(settings: FirebaseSettings): SwitchableAnalyticsClient {
+  let client: Promise<SwitchableAnalyticsClient> | null = null;
   const loaded = () => {
     client ??= import('../platform/firebase-analytics-client').then(
       ({ FirebaseAnalyticsClient }) => new FirebaseAnalyticsClient(settings),
@@ -79,6 +79,11 @@ function firebaseClient(settings: FirebaseSettings): AnalyticsClient {
     setCurrentScreen: async (screenName, screenClass) =>
       (await loaded()).setCurrentScreen(screenName, screenClass),
     logEvent: async (name, parameters) => (await loaded()).logEvent(name, parameters),
+    setCollectionEnabled: (enabled) =>
+      void client?.then(
+        (ready) => ready.setCollectionEnabled(enabled),
+        () => undefined,
+      ),
   };
 }
 

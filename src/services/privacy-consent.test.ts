@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { localPrivacyChoiceStore } from '../platform/local-privacy-choice-store';
 import type { AdsSdk, AdTargeting } from './ads-sdk';
-import type { AnalyticsClient } from './analytics-client';
+import type { SwitchableAnalyticsClient } from './analytics-client';
 import { consentedAdsSdk } from './consented-ads-sdk';
 import { consentedAnalytics } from './consented-analytics';
 import { type PrivacyChoice, PrivacyConsent, type PrivacyChoiceStore } from './privacy-consent';
@@ -81,9 +81,10 @@ describe('the privacy choice', () => {
 describe('analytics under the choice', () => {
   function recording() {
     const reports: string[] = [];
-    const client: AnalyticsClient = {
+    const client: SwitchableAnalyticsClient = {
       setCurrentScreen: async (name) => void reports.push(`screen ${name}`),
       logEvent: async (name) => void reports.push(name),
+      setCollectionEnabled: (enabled) => void reports.push(`collection ${enabled}`),
     };
     return { client, reports };
   }
@@ -100,7 +101,14 @@ describe('analytics under the choice', () => {
     await analytics.logEvent('game_rules');
     consent.choose('declined');
     await analytics.logEvent('game_end');
-    expect(reports).toEqual(['screen game/config', 'game_rules']);
+    // The SDK's own switch follows every change, so that it sends nothing of its own either.
+    expect(reports).toEqual([
+      'collection false',
+      'collection true',
+      'screen game/config',
+      'game_rules',
+      'collection false',
+    ]);
   });
 });
 
