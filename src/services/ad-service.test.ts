@@ -48,17 +48,17 @@ describe('AdService', () => {
 
   test('not child-directed in any mode, no test devices; a children game is not personalised', () => {
     const { sdk, requests } = recordingSdk();
-    new AdService(sdk, '/1/end', normal);
-    new AdService(sdk, '/1/end', { childrenGame: true });
+    new AdService(sdk, '/1/end', normal).showInterstitial();
+    new AdService(sdk, '/1/end', { childrenGame: true }).showInterstitial();
     expect(requests.map((request) => request.targeting)).toEqual([
       { childDirectedTreatment: false, nonPersonalizedAds: false, testDevices: [] },
       { childDirectedTreatment: false, nonPersonalizedAds: true, testDevices: [] },
     ]);
   });
 
-  test('the listener takes every ad event without a word', () => {
-    const { sdk, requests } = recordingSdk();
-    new AdService(sdk, '/1/end', normal);
+  test('whatever the ad does, the service asks nothing more of the SDK', () => {
+    const { sdk, calls, requests } = recordingSdk();
+    new AdService(sdk, '/1/end', normal).showInterstitial();
     const events = [
       'loaded',
       'failedToLoad',
@@ -68,6 +68,7 @@ describe('AdService', () => {
       'leftApplication',
       'closed',
     ] as const;
-    for (const event of events) expect(() => requests[0].listener(event)).not.toThrow();
+    for (const event of events) requests[0].listener(event);
+    expect(calls).toEqual(['create 0', 'load 0', 'show 0']);
   });
 });
