@@ -86,7 +86,9 @@ export default defineConfig({
     {
       name: 'with-services',
       use: { baseURL: `http://localhost:${settingsPort}`, serviceWorkers: 'block' },
-      testMatch: 'with-services/**/*.test.ts',
+      testMatch: process.env.PONDO_SCREENS
+        ? 'with-services/**/*.shots.ts'
+        : 'with-services/**/*.test.ts',
     },
     {
       name: 'harness',

@@ -129,7 +129,6 @@ test.describe('the sheet at the smallest size', () => {
       expect(boxes[0]!.height).toBe(boxes[1]!.height);
       const results = await new AxeBuilder({ page }).analyze();
       expect(results.violations).toEqual([]);
-      await page.screenshot({ path: testInfo.outputPath(`privacy-${locale}.png`) });
 
       // Answered, the home screen offers the question again, as a control of the same size rule.
       await answers.first().click();
@@ -140,7 +139,6 @@ test.describe('the sheet at the smallest size', () => {
       expect(box.height).toBeGreaterThanOrEqual(44);
       expect(box.y + box.height).toBeLessThanOrEqual(568);
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-      await page.screenshot({ path: testInfo.outputPath(`home-${locale}.png`) });
       await context.close();
     });
   }
