@@ -33,10 +33,15 @@ export const spanishCatalogue: MessageCatalogue = {
     '4. El juego terminará cuando cada equipo realice las rondas seleccionadas previamente.',
   game_updated: 'Juego actualizado. ¡Diviértete!',
   game_updated_try_again: '¡Juego actualizado! Inténtalo de nuevo.',
+  got_it: 'Entendido',
   hits: 'Aciertos',
   hits_num: (hits) => `${hits} aciertos`,
   how_to_play: '¿Cómo jugar?',
   increase: (setting) => `Aumentar ${setting}`,
+  install: 'Instalar',
+  install_not_now: 'Ahora no',
+  install_share_menu_hint:
+    'Para instalar el juego, toca Compartir y luego «Añadir a pantalla de inicio».',
   instructions: 'Instrucciones',
   lose_points: (points) => `Otros equipos -${points} puntos`,
   mode: 'Modo',
@@ -55,6 +60,7 @@ export const spanishCatalogue: MessageCatalogue = {
   privacy_now_declined: 'Ahora mismo: no permitido.',
   privacy_question:
     'El juego es gratis gracias a un anuncio al final de cada partida. ¿Puede mostrarte anuncios elegidos para ti y enviar estadísticas de uso que ayudan a mejorarlo?',
+  result_saved: 'El resultado se ha guardado como imagen.',
   resume: 'Resumen',
   round: 'Ronda',
   round_num: (round) => `Ronda ${round}`,
@@ -66,6 +72,7 @@ export const spanishCatalogue: MessageCatalogue = {
   rules_help: 'Sobre las reglas',
   second_instruction:
     '2. Ese jugador tiene un límite de tiempo (seleccionado previamente) para conseguir que sus compañeros de equipo acierten una o las dos tarjetas mediante mímica y onomatopeyas.',
+  share: 'Compartir',
   something_go_wrong: '¡Ups! Algo fué mal, por favor inténtalo de nuevo más tarde.',
   start: 'Comenzar',
   start_alt: '¡Empezar!',

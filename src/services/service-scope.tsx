@@ -9,6 +9,8 @@ import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { PrivacyConsent } from './privacy-consent';
 import type { ErrorReporter } from './crash-reporter';
+import type { InstallOffer } from './install-offer';
+import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 
@@ -27,6 +29,8 @@ export interface RootServices {
   /** The player's choice about personalised ads and usage statistics. */
   privacy(): PrivacyConsent;
   appUpdates(): AppUpdates;
+  installOffer(): InstallOffer;
+  resultSharing(): ResultSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
   readonly reportError: ErrorReporter;

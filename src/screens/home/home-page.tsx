@@ -10,6 +10,7 @@ import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
 import { PrivacySheet } from '../privacy/privacy-sheet';
+import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
 /** The first screen: the logo, the ways into the game, and the content update while one is due. */
@@ -84,6 +85,7 @@ export function HomePage() {
             {messages.privacy}
           </button>
         )}
+        <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>
             {messages.appUpdateReady}
