@@ -33,6 +33,8 @@ const ink = '#162872';
 /** The charts write in the app's own font. */
 const chartFont = { family: "'Open Sans', system-ui, sans-serif", weight: 600 } as const;
 const ringLabelSize = 14;
+// Tooltips and anything else the library writes, in the app's font too.
+ChartJS.defaults.font.family = chartFont.family;
 /** Room left on either side of a name inside its slice. */
 const ringLabelMargin = 8;
 
