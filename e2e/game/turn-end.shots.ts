@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { cardFixture, factors, serveCards } from './card-fixture';
 import { GameDriver } from './game-driver';
 
 // Pictures of the end of a turn: the last seconds and "Time's up!", with the swap offer before.
@@ -31,6 +32,26 @@ for (const viewport of [
       await game.at(30);
       await expect(game.timeUpNotice).toBeVisible();
       await shot('play-time-up');
+    });
+
+    test('the interlude after a bomb is photographed', async ({ page }) => {
+      await serveCards(page, cardFixture(factors([3, 10]), factors([3, 10])));
+      const game = new GameDriver(page);
+      await game.start({ rules: ['Bomb', 'Extreme'] });
+      const view = await game.go();
+      await game.endTurnAt(12);
+      await game.toggle(view.entity, view.action);
+      await game.endTurn();
+      await expect(game.main.getByText(/^Bomb by /)).toBeVisible();
+      await page.screenshot({
+        path: join(
+          test.info().project.outputDir,
+          'screens',
+          `interlude-bomb-by-${viewport.width}x${viewport.height}.png`,
+        ),
+        animations: 'disabled',
+        scale: 'css',
+      });
     });
   });
 }
