@@ -19,6 +19,7 @@ import { AppUpdates } from '../services/app-updates';
 import type { RootServices } from '../services/service-scope';
 import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
 import { appStatus, cardDatabase, storageNotice } from './content-data';
+import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
@@ -57,6 +58,9 @@ export function createRootServices(): RootServices {
       }),
     ));
 
+  const gameSession = () =>
+    (session ??= loadedGameServices().createGameSession(contentRepository(), savedGame));
+
   return {
     versionService: () =>
       (versions ??= new VersionService({
@@ -65,7 +69,12 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       })),
-    gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
+    gameSession,
+    loadGameSession: async () => {
+      await loadGameServices();
+      return gameSession();
+    },
+    savedGame: () => savedGame,
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,

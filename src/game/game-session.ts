@@ -1,8 +1,15 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { CardSource, SoundLoader } from './card-source';
-import type { Action, Entity, Team } from './cards';
+import { Action, Entity, Team } from './cards';
 import { turnClockTickMs } from './constants';
-import { GameMode, type GameRule } from './modes';
+import { noRecorder, type GameRecorder } from './game-recorder';
+import {
+  type CardSnapshot,
+  type GameSnapshot,
+  type GameStage,
+  snapshotVersion,
+} from './game-snapshot';
+import { GameMode, GameRule } from './modes';
 import {
   defaultRoundCountIndex,
   defaultRoundTimeIndex,
@@ -41,10 +48,15 @@ export class GameSession extends ChangeNotifier {
   private _remainingTime = 0;
   private _swapUsed = false;
   private turnClock: ReturnType<typeof setInterval> | undefined;
+  /** Where the running game stands; undefined before a game and after one that could not start. */
+  private _stage: GameStage | 'finished' | undefined;
+  private _entityHit = false;
+  private _actionHit = false;
 
   constructor(
     readonly repository: CardSource,
     readonly sounds: SoundLoader,
+    private readonly recorder: GameRecorder = noRecorder,
   ) {
     super();
   }
@@ -107,6 +119,17 @@ export class GameSession extends ChangeNotifier {
   }
   get turnClockRunning(): boolean {
     return this.turnClock !== undefined;
+  }
+  /** Where the game stands: the screen it goes on from. */
+  get stage(): GameStage | 'finished' | undefined {
+    return this._stage;
+  }
+  /** The marks of the turn being scored. */
+  get entityHit(): boolean {
+    return this._entityHit;
+  }
+  get actionHit(): boolean {
+    return this._actionHit;
   }
 
   get currentTeam(): Team {
@@ -185,11 +208,14 @@ export class GameSession extends ChangeNotifier {
     this.notifyListeners();
 
     // Every team needs a name to be announced, so too few names refuse the game too.
-    return (
+    const ready =
       this._entities.length >= needed &&
       this._actions.length >= needed &&
-      this._teams.length >= teamCount
-    );
+      this._teams.length >= teamCount;
+    this._stage = ready ? 'interlude' : undefined;
+    this.clearMarks();
+    if (ready) this.save();
+    return ready;
   }
 
   /** Starts the 1-second countdown of the turn; at most one clock runs. */
@@ -199,6 +225,8 @@ export class GameSession extends ChangeNotifier {
       this._remainingTime = this._remainingTime >= 1 ? this._remainingTime - 1 : 0;
       if (this._remainingTime < 1) this.stopTurnClock();
     }, turnClockTickMs);
+    this._stage = 'play';
+    this.save();
   }
 
   /** Stops the clock; the remaining time keeps its value for the scoring. */
@@ -206,6 +234,41 @@ export class GameSession extends ChangeNotifier {
     if (this.turnClock === undefined) return;
     clearInterval(this.turnClock);
     this.turnClock = undefined;
+  }
+
+  /** The players stop the time (or the page is hidden): the turn stands still until resumed. */
+  pauseTurn(): void {
+    if (this._stage !== 'play' || !this.turnClockRunning) return;
+    this.stopTurnClock();
+    this.save();
+  }
+
+  /** The turn runs on from the second it was paused at. */
+  resumeTurn(): void {
+    if (this._stage !== 'play' || this.turnClockRunning || this._remainingTime < 1) return;
+    this.startTurnClock();
+  }
+
+  /** "Stop!" or the end of the time: the clock stops and the turn is scored. */
+  stopTurn(): void {
+    this.stopTurnClock();
+    this._stage = 'scoring';
+    this.clearMarks();
+    this.save();
+  }
+
+  /** The swap control: the clock stops while the players choose a team to trade with. */
+  openSwap(): void {
+    this.stopTurnClock();
+    this._stage = 'swap';
+    this.save();
+  }
+
+  /** The cards the team guessed, as marked so far on the scoring screen. */
+  markCards(entityHit: boolean, actionHit: boolean): void {
+    this._entityHit = entityHit;
+    this._actionHit = actionHit;
+    this.save();
   }
 
   /**
@@ -224,6 +287,9 @@ export class GameSession extends ChangeNotifier {
     this._swappedIn[this._currentTeamIndex] = false;
     this._swappedIn[targetTeamIndex] = true;
     this._remainingTime = this.roundTime;
+    // The turn goes on with the new cards, still standing until its clock starts.
+    this._stage = 'play';
+    this.save();
     return true;
   }
 
@@ -261,6 +327,113 @@ export class GameSession extends ChangeNotifier {
       this._roundIndex += 1;
       this._currentTeamIndex = 0;
     }
-    return this._roundIndex < this.roundCount;
+    this.clearMarks();
+    const more = this._roundIndex < this.roundCount;
+    if (more) {
+      this._stage = 'interlude';
+      this.save();
+    } else {
+      this._stage = 'finished';
+      this.recorder.finished();
+    }
+    return more;
+  }
+
+  /** The running game as plain data; only while a game runs. */
+  snapshot(): GameSnapshot {
+    const stage = this._stage;
+    if (stage === undefined || stage === 'finished') throw new Error('No game is running');
+    const card = (drawn: Entity | Action): CardSnapshot => ({
+      id: drawn.id ?? null,
+      text: drawn.text,
+      factor: drawn.factor,
+    });
+    return {
+      version: snapshotVersion,
+      settings: {
+        teamCountIndex: this._teamCountIndex,
+        roundCountIndex: this._roundCountIndex,
+        roundTimeIndex: this._roundTimeIndex,
+      },
+      mode: GameMode[this._mode ?? GameMode.NORMAL] as keyof typeof GameMode,
+      rules: this.rules.map((rule) => GameRule[rule] as keyof typeof GameRule),
+      teams: this._teams.map((team, index) => ({
+        id: team.id ?? null,
+        name: team.name,
+        colour: index,
+      })),
+      scores: [...this._scores],
+      history: Array.from({ length: this.teamCount }, (_, team) =>
+        (this._history.get(team) ?? []).map(({ round, score, timeUsed, hits }) => ({
+          round,
+          score,
+          timeUsed,
+          hits,
+        })),
+      ),
+      entities: this._entities.map(card),
+      actions: this._actions.map(card),
+      currentTeamIndex: this._currentTeamIndex,
+      roundIndex: this._roundIndex,
+      turnIndex: this._turnIndex,
+      swapUsed: this._swapUsed,
+      swappedIn: [...this._swappedIn],
+      turn: {
+        stage,
+        remainingMs: this._remainingTime * 1000,
+        entityHit: this._entityHit,
+        actionHit: this._actionHit,
+      },
+    };
+  }
+
+  /**
+   * Puts the game of a snapshot (read by `readSnapshot`) in place of whatever
+   * this session held. A turn that was being played stands still until it is
+   * resumed: no time passes between the snapshot and the players' return.
+   */
+  restore(snapshot: GameSnapshot): void {
+    this.stopTurnClock();
+    if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
+    this._teamCountIndex = snapshot.settings.teamCountIndex;
+    this._roundCountIndex = snapshot.settings.roundCountIndex;
+    this._roundTimeIndex = snapshot.settings.roundTimeIndex;
+    this._mode = GameMode[snapshot.mode];
+    this.rules = snapshot.rules.map((rule) => GameRule[rule]);
+    this._teams = snapshot.teams.map(({ id, name }) => new Team({ id: id ?? undefined, name }));
+    this._entities = snapshot.entities.map(
+      ({ id, text, factor }) => new Entity({ id: id ?? undefined, text, factor }),
+    );
+    this._actions = snapshot.actions.map(
+      ({ id, text, factor }) => new Action({ id: id ?? undefined, text, factor }),
+    );
+    this._scores = [...snapshot.scores];
+    this._history = new Map(
+      snapshot.history.map((records, team) => [
+        team,
+        records.map(
+          ({ round, score, timeUsed, hits }) => new TurnRecord(round, score, timeUsed, hits),
+        ),
+      ]),
+    );
+    this._currentTeamIndex = snapshot.currentTeamIndex;
+    this._roundIndex = snapshot.roundIndex;
+    this._turnIndex = snapshot.turnIndex;
+    this._swapUsed = snapshot.swapUsed;
+    this._swappedIn = [...snapshot.swappedIn];
+    this._stage = snapshot.turn.stage;
+    this._remainingTime = Math.ceil(snapshot.turn.remainingMs / 1000);
+    this._entityHit = snapshot.turn.entityHit;
+    this._actionHit = snapshot.turn.actionHit;
+    this.notifyListeners();
+  }
+
+  private clearMarks(): void {
+    this._entityHit = false;
+    this._actionHit = false;
+  }
+
+  private save(): void {
+    this.recorder.save(this.snapshot());
   }
 }
