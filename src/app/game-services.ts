@@ -2,6 +2,7 @@
 import type { CardSource } from '../game/card-source';
 import type { GameRecorder } from '../game/game-recorder';
 import { GameSession } from '../game/game-session';
+import { systemTime } from '../game/time-source';
 import { sharedSoundService } from './sound-service-instance';
 
 export { sharedSoundService };
@@ -13,7 +14,7 @@ export interface TestHooks {
 }
 
 export function createGameSession(cards: CardSource, recorder: GameRecorder): GameSession {
-  const session = new GameSession(cards, sharedSoundService(), recorder);
+  const session = new GameSession(cards, sharedSoundService(), systemTime, recorder);
   if (__TEST_HOOKS__) {
     (window as unknown as { pondoTestHooks: TestHooks }).pondoTestHooks = {
       gameSessionListeners: () => session.listenerCount,

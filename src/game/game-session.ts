@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { CardSource, SoundLoader } from './card-source';
 import { Action, Entity, Team } from './cards';
-import { turnClockTickMs } from './constants';
+import { swapDecisionTime } from './constants';
 import { noRecorder, type GameRecorder } from './game-recorder';
 import {
   type CardSnapshot,
@@ -19,6 +19,8 @@ import {
   stepIndex,
   teamCountOptions,
 } from './settings';
+import { systemTime, type TimeSource } from './time-source';
+import { TurnClock } from './turn-clock';
 import { TurnRecord } from './turn-record';
 
 /**
@@ -44,10 +46,9 @@ export class GameSession extends ChangeNotifier {
   private _currentTeamIndex = 0;
   private _roundIndex = 0;
   private _turnIndex = 0;
-  /** Seconds left on the turn clock; 0 until the first game starts. */
-  private _remainingTime = 0;
+  /** The current turn's clock; none until the first game starts. */
+  private _turnClock: TurnClock | undefined;
   private _swapUsed = false;
-  private turnClock: ReturnType<typeof setInterval> | undefined;
   /** Where the running game stands; undefined before a game and after one that could not start. */
   private _stage: GameStage | 'finished' | undefined;
   private _entityHit = false;
@@ -56,6 +57,7 @@ export class GameSession extends ChangeNotifier {
   constructor(
     readonly repository: CardSource,
     readonly sounds: SoundLoader,
+    private readonly time: TimeSource = systemTime,
     private readonly recorder: GameRecorder = noRecorder,
   ) {
     super();
@@ -111,14 +113,25 @@ export class GameSession extends ChangeNotifier {
   get turnIndex(): number {
     return this._turnIndex;
   }
+  /** Whole seconds left on the turn clock; 0 until the first game starts. */
   get remainingTime(): number {
-    return this._remainingTime;
+    return this._turnClock?.remainingTime ?? 0;
+  }
+  /** The current turn's clock, which the play screen draws and listens to. */
+  get turnClock(): TurnClock {
+    if (!this._turnClock) throw new Error('No turn before the first game starts');
+    return this._turnClock;
   }
   get swapUsed(): boolean {
     return this._swapUsed;
   }
   get turnClockRunning(): boolean {
-    return this.turnClock !== undefined;
+    return this._turnClock?.running ?? false;
+  }
+  /** A turn is being played and its time stands still until `resumeTurn`. */
+  get turnPaused(): boolean {
+    const clock = this._turnClock;
+    return this._stage === 'play' && clock !== undefined && !clock.running && !clock.ended;
   }
   /** Where the game stands: the screen it goes on from. */
   get stage(): GameStage | 'finished' | undefined {
@@ -131,6 +144,17 @@ export class GameSession extends ChangeNotifier {
   get actionHit(): boolean {
     return this._actionHit;
   }
+  /** The swap rule offers a trade in the first seconds of a turn, outside the last round, once. */
+  get swapOffered(): boolean {
+    return (
+      this.rules.includes(GameRule.SWAP) &&
+      !this.isLastRound &&
+      !this._swapUsed &&
+      this._turnClock !== undefined &&
+      !this._turnClock.ended &&
+      this._turnClock.elapsedMs < swapDecisionTime * 1000
+    );
+  }
 
   get currentTeam(): Team {
     return this._teams[this._currentTeamIndex];
@@ -140,9 +164,6 @@ export class GameSession extends ChangeNotifier {
   }
   get currentAction(): Action {
     return this._actions[this._turnIndex];
-  }
-  get combinedDifficulty(): number {
-    return this.currentEntity.factor + this.currentAction.factor;
   }
   get isLastRound(): boolean {
     return this.roundCount - this._roundIndex <= 1;
@@ -192,7 +213,7 @@ export class GameSession extends ChangeNotifier {
     this._turnIndex = 0;
     if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
     this._swapUsed = false;
-    this._remainingTime = this.roundTime;
+    this.newTurnClock();
 
     const teamCount = this.teamCount;
     this._scores = new Array<number>(teamCount).fill(0);
@@ -218,56 +239,63 @@ export class GameSession extends ChangeNotifier {
     return ready;
   }
 
-  /** Starts the 1-second countdown of the turn; at most one clock runs. */
+  /** Starts the turn's countdown, or runs it on after a pause; at most one clock runs. */
   startTurnClock(): void {
-    this.stopTurnClock();
-    this.turnClock = setInterval(() => {
-      this._remainingTime = this._remainingTime >= 1 ? this._remainingTime - 1 : 0;
-      if (this._remainingTime < 1) this.stopTurnClock();
-    }, turnClockTickMs);
+    const clock = this._turnClock;
+    if (!clock || clock.ended) return;
+    clock.start();
     this._stage = 'play';
     this.save();
-  }
-
-  /** Stops the clock; the remaining time keeps its value for the scoring. */
-  stopTurnClock(): void {
-    if (this.turnClock === undefined) return;
-    clearInterval(this.turnClock);
-    this.turnClock = undefined;
   }
 
   /** The players stop the time (or the page is hidden): the turn stands still until resumed. */
   pauseTurn(): void {
     if (this._stage !== 'play' || !this.turnClockRunning) return;
-    this.stopTurnClock();
+    this._turnClock?.pause();
     this.save();
   }
 
-  /** The turn runs on from the second it was paused at. */
+  /** The turn runs on from where it was paused. */
   resumeTurn(): void {
-    if (this._stage !== 'play' || this.turnClockRunning || this._remainingTime < 1) return;
-    this.startTurnClock();
+    if (this.turnPaused) this.startTurnClock();
   }
 
-  /** "Stop!" or the end of the time: the clock stops and the turn is scored. */
-  stopTurn(): void {
-    this.stopTurnClock();
-    this._stage = 'scoring';
-    this.clearMarks();
-    this.save();
+  /** Stops the clock; the remaining time keeps its value for the scoring. */
+  stopTurnClock(): void {
+    this._turnClock?.pause();
   }
 
-  /** The swap control: the clock stops while the players choose a team to trade with. */
-  openSwap(): void {
-    this.stopTurnClock();
-    this._stage = 'swap';
-    this.save();
+  /**
+   * Ends the turn where its clock stands ("Stop!", or a swap). True only for
+   * the first way out of a turn: after time-up or another call it does nothing.
+   */
+  endTurn(next: 'scoring' | 'swap' = 'scoring'): boolean {
+    if (!(this._turnClock?.end() ?? false)) return false;
+    this.turnEnded(next);
+    return true;
   }
 
   /** The cards the team guessed, as marked so far on the scoring screen. */
   markCards(entityHit: boolean, actionHit: boolean): void {
     this._entityHit = entityHit;
     this._actionHit = actionHit;
+    this.save();
+  }
+
+  /** A new turn's clock, standing at `elapsedMs` (a continued turn) and not started. */
+  private newTurnClock(elapsedMs = 0): void {
+    this._turnClock?.end();
+    const clock = new TurnClock(this.roundTime, this.time, elapsedMs);
+    // The time running out ends the turn as "Stop!" does.
+    clock.onEvent((event) => {
+      if (event === 'time-up' && clock === this._turnClock) this.turnEnded('scoring');
+    });
+    this._turnClock = clock;
+  }
+
+  private turnEnded(next: 'scoring' | 'swap'): void {
+    this._stage = next;
+    this.clearMarks();
     this.save();
   }
 
@@ -286,8 +314,8 @@ export class GameSession extends ChangeNotifier {
     // A team that trades traded-in cards on no longer plays them.
     this._swappedIn[this._currentTeamIndex] = false;
     this._swappedIn[targetTeamIndex] = true;
-    this._remainingTime = this.roundTime;
-    // The turn goes on with the new cards, still standing until its clock starts.
+    this.newTurnClock();
+    // The turn goes on with the new cards, standing until its clock starts.
     this._stage = 'play';
     this.save();
     return true;
@@ -310,7 +338,7 @@ export class GameSession extends ChangeNotifier {
     const record = new TurnRecord(
       this._roundIndex + 1,
       this._scores[this._currentTeamIndex],
-      this.roundTime - this._remainingTime,
+      this.roundTime - this.remainingTime,
       hits,
     );
     this._history.get(this._currentTeamIndex)?.push(record);
@@ -322,7 +350,7 @@ export class GameSession extends ChangeNotifier {
     this._swapUsed = false;
     this._turnIndex += 1;
     this._currentTeamIndex += 1;
-    this._remainingTime = this.roundTime;
+    this.newTurnClock();
     if (this._currentTeamIndex >= this.teamCount) {
       this._roundIndex += 1;
       this._currentTeamIndex = 0;
@@ -380,7 +408,8 @@ export class GameSession extends ChangeNotifier {
       swappedIn: [...this._swappedIn],
       turn: {
         stage,
-        remainingMs: this._remainingTime * 1000,
+        // Whole milliseconds down, so the whole seconds shown stay the same.
+        remainingMs: Math.floor(this.turnClock.totalMs - this.turnClock.elapsedMs),
         entityHit: this._entityHit,
         actionHit: this._actionHit,
       },
@@ -393,7 +422,6 @@ export class GameSession extends ChangeNotifier {
    * resumed: no time passes between the snapshot and the players' return.
    */
   restore(snapshot: GameSnapshot): void {
-    this.stopTurnClock();
     if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
     this._teamCountIndex = snapshot.settings.teamCountIndex;
     this._roundCountIndex = snapshot.settings.roundCountIndex;
@@ -422,7 +450,9 @@ export class GameSession extends ChangeNotifier {
     this._swapUsed = snapshot.swapUsed;
     this._swappedIn = [...snapshot.swappedIn];
     this._stage = snapshot.turn.stage;
-    this._remainingTime = Math.ceil(snapshot.turn.remainingMs / 1000);
+    this.newTurnClock(this.roundTime * 1000 - snapshot.turn.remainingMs);
+    // Past its play, a turn's time no longer runs.
+    if (this._stage === 'scoring' || this._stage === 'swap') this.turnClock.end();
     this._entityHit = snapshot.turn.entityHit;
     this._actionHit = snapshot.turn.actionHit;
     this.notifyListeners();

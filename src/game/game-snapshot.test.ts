@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { GameRecorder } from './game-recorder';
 import { GameSession } from './game-session';
 import { type GameSnapshot, readSnapshot, SnapshotError } from './game-snapshot';
 import { GameRule } from './modes';
 import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { ManualTime } from './testing-time';
 import { bookTurn } from './turn-scoring';
 
+let time = new ManualTime();
 beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
+  time = new ManualTime();
 });
 
 /** Every snapshot the session hands over, and whether it said the game was over. */
@@ -29,7 +28,7 @@ class RecordingSaver implements GameRecorder {
 }
 
 function newSession(recorder: GameRecorder = new RecordingSaver()): GameSession {
-  return new GameSession(fixedSource(), new CountingSoundLoader(), recorder);
+  return new GameSession(fixedSource(), new CountingSoundLoader(), time, recorder);
 }
 
 /** One thing the players do; `point` names the places a game is closed at in the table below. */
@@ -39,7 +38,7 @@ interface Step {
 }
 
 const wait = (seconds: number): Step => ({
-  run: () => void vi.advanceTimersByTime(seconds * 1000),
+  run: () => void time.advance(seconds * 1000),
 });
 
 /**
@@ -52,13 +51,13 @@ function gameSteps(): Step[] {
     steps.push({ point: `interlude of turn ${turn}`, run: (s) => s.startTurnClock() });
     steps.push(wait(3 + (turn % 4)));
     if (turn === 0) {
-      steps.push({ run: (s) => s.openSwap() });
+      steps.push({ run: (s) => void s.endTurn('swap') });
       steps.push({ point: 'the swap screen', run: (s) => s.swapCards(2) });
       steps.push({ run: (s) => s.startTurnClock() });
       steps.push({ point: 'after a swap', run: () => {} });
     }
-    steps.push({ point: `mid-turn ${turn}`, run: () => void vi.advanceTimersByTime(4_000) });
-    steps.push({ run: (s) => s.stopTurn() });
+    steps.push({ point: `mid-turn ${turn}`, run: () => void time.advance(4_000) });
+    steps.push({ run: (s) => void s.endTurn() });
     steps.push({ point: `scoring of turn ${turn}`, run: (s) => s.markCards(true, turn % 3 !== 1) });
     steps.push({
       point: `one mark in turn ${turn}`,
@@ -136,7 +135,7 @@ describe('a saved game', () => {
       // A page that goes is hidden first, and a hidden page pauses its turn.
       session.pauseTurn();
       const before = session.snapshot();
-      vi.advanceTimersByTime(600_000);
+      time.advance(600_000);
       const continued = newSession(new RecordingSaver());
       continued.restore(readSnapshot(JSON.parse(recorder.saved.at(-1) ?? '')));
       expect(continued.snapshot()).toEqual(before);
@@ -148,6 +147,48 @@ describe('a saved game', () => {
       expect(outcome(continued)).toEqual(outcome(uninterrupted));
     },
   );
+
+  test('a continued turn runs on from the same time, its marks told once, and time-up is saved', async () => {
+    const recorder = new RecordingSaver();
+    const session = await startedSession(recorder);
+    session.startTurnClock();
+    time.advance(52_400);
+    session.pauseTurn();
+    expect(recorder.last.turn).toMatchObject({ stage: 'play', remainingMs: 7_600 });
+
+    time.advance(3_600_000);
+    const continued = newSession(new RecordingSaver());
+    continued.restore(recorder.last);
+    expect([continued.turnPaused, continued.remainingTime, continued.swapOffered]).toEqual([
+      true,
+      7,
+      false,
+    ]);
+    const heard: string[] = [];
+    continued.turnClock.onEvent((event) => heard.push(event));
+    continued.resumeTurn();
+    time.advance(7_599);
+    expect([heard, continued.stage]).toEqual([[], 'play']);
+    time.advance(1);
+    // The warning of second 50 was heard before the page went: only time-up comes.
+    expect([heard, continued.stage, continued.remainingTime]).toEqual([['time-up'], 'scoring', 0]);
+  });
+
+  test('a turn continued within its first 10 seconds still offers the swap, until second 10', async () => {
+    const recorder = new RecordingSaver();
+    const session = await startedSession(recorder);
+    session.startTurnClock();
+    time.advance(4_000);
+    session.pauseTurn();
+    const continued = newSession(new RecordingSaver());
+    continued.restore(recorder.last);
+    expect(continued.swapOffered).toBe(true);
+    continued.resumeTurn();
+    time.advance(5_999);
+    expect(continued.swapOffered).toBe(true);
+    time.advance(1);
+    expect(continued.swapOffered).toBe(false);
+  });
 
   test('the largest game fits in a few kB', async () => {
     const recorder = new RecordingSaver();

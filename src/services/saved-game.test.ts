@@ -3,6 +3,7 @@ import { MemoryStore } from '../content/testing/fixtures';
 import { GameSession } from '../game/game-session';
 import type { GameSnapshot } from '../game/game-snapshot';
 import { CountingSoundLoader, fixedSource } from '../game/test-fixtures';
+import { ManualTime } from '../game/testing-time';
 import { bookTurn } from '../game/turn-scoring';
 import type { PlayLock } from './play-lock';
 import { SavedGame, SavedGameDiscarded, SavedGameNotKept, savedGameKey } from './saved-game';
@@ -23,12 +24,17 @@ async function openSaved(store: MemoryStore, lock: PlayLock = lockHeld) {
 
 /** A game of 2 teams played by a session that saves into `saved`, on to its third turn's scoring. */
 async function playSome(saved: SavedGame): Promise<GameSession> {
-  const session = new GameSession(fixedSource(), new CountingSoundLoader(), saved);
+  const session = new GameSession(
+    fixedSource(),
+    new CountingSoundLoader(),
+    new ManualTime(),
+    saved,
+  );
   await session.startGame();
   await bookTurn(session, true, false);
   await bookTurn(session, false, true);
   session.startTurnClock();
-  session.stopTurn();
+  session.endTurn();
   session.markCards(true, false);
   return session;
 }
@@ -44,7 +50,12 @@ describe('the saved game', () => {
     expect(next.saved.snapshot).toEqual(session.snapshot());
     expect(next.saved.snapshot?.turn).toMatchObject({ stage: 'scoring', entityHit: true });
 
-    const continued = new GameSession(fixedSource(), new CountingSoundLoader(), next.saved);
+    const continued = new GameSession(
+      fixedSource(),
+      new CountingSoundLoader(),
+      new ManualTime(),
+      next.saved,
+    );
     continued.restore(next.saved.snapshot as GameSnapshot);
     await bookTurn(continued, continued.entityHit, continued.actionHit);
     for (let turn = 3; turn < 10; turn++) await bookTurn(continued, false, false);
@@ -63,7 +74,12 @@ describe('the saved game', () => {
 
     const second = await openSaved(store, lockTaken);
     expect(second.saved.snapshot).toBeUndefined();
-    const other = new GameSession(fixedSource(), new CountingSoundLoader(), second.saved);
+    const other = new GameSession(
+      fixedSource(),
+      new CountingSoundLoader(),
+      new ManualTime(),
+      second.saved,
+    );
     await other.startGame();
     other.startTurnClock();
     expect(store.getItem(savedGameKey)).toBe(written);
@@ -105,7 +121,7 @@ describe('the saved game', () => {
     expect(saved.newGameConfirmed).toBe(false);
     saved.confirmNewGame();
     expect(saved.newGameConfirmed).toBe(true);
-    const next = new GameSession(fixedSource(), new CountingSoundLoader(), saved);
+    const next = new GameSession(fixedSource(), new CountingSoundLoader(), new ManualTime(), saved);
     await next.startGame();
     expect(saved.newGameConfirmed).toBe(false);
     expect(saved.snapshot?.turnIndex).toBe(0);
