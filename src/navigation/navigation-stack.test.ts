@@ -125,6 +125,27 @@ describe('NavigationStack', () => {
     expect(history.entries).toHaveLength(2);
   });
 
+  test('leaving for the first screen closes every screen above it and winds the history back', () => {
+    const history = new MemoryHistory();
+    const log: string[] = [];
+    const stack = new NavigationStack('home', history, [recordingObserver(log)]);
+    stack.push('game/config');
+    stack.push('game/rules');
+    stack.push('game');
+    stack.popToFirst();
+    expect(names(stack)).toEqual(['home']);
+    expect(history.index).toBe(0);
+    stack.historyMoved(history.state);
+    expect(names(stack)).toEqual(['home']);
+    expect(log.slice(-3)).toEqual([
+      'pop game to game/rules',
+      'pop game/rules to game/config',
+      'pop game/config to home',
+    ]);
+    stack.popToFirst();
+    expect(history.landed).toHaveLength(1);
+  });
+
   test('starting over leaves the first screen and the new one, however deep the stack was', () => {
     const history = new MemoryHistory();
     const log: string[] = [];

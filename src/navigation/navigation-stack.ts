@@ -108,6 +108,14 @@ export class NavigationStack extends ChangeNotifier {
     for (const observer of this.observers) observer.didReplace(asRoute(entry), asRoute(old));
   }
 
+  /** Closes every screen above the first, which shows again; the history goes back with them. */
+  popToFirst(): void {
+    const depth = this.depth;
+    if (depth === 0) return;
+    this.popTo(0);
+    this.history.go(-depth);
+  }
+
   /** Closes the top screen and goes back one history entry; the first screen is never popped. */
   pop(): void {
     if (this.depth === 0) return;
