@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, test } from '@playwright/test';
 import { GameDriver, type PlayView, type RuleName, type ShownCard } from './game-driver';
 import { PageVisibility } from './page-visibility';
+import { watchReports } from '../faults/support/reports';
 import { type PlayedTurn, totals, turnPoints } from './scoring-model';
 
 // Without the screens' entrance animation a tap need not wait for its control to settle.
@@ -172,3 +173,69 @@ for (const point of closingPoints) {
     expect(game.log.pageErrors).toEqual([]);
   });
 }
+
+test.describe('a saved game that cannot be continued', () => {
+  const unreadable = [
+    { name: 'garbled', stored: '{"version":1,"settings":{"teamCountIndex":0,' },
+    { name: 'of an unknown version', stored: JSON.stringify({ version: 7, turn: {} }) },
+  ];
+  for (const { name, stored } of unreadable) {
+    test(`a snapshot ${name} is not offered, is reported once and breaks nothing`, async ({
+      page,
+    }) => {
+      const reports = watchReports(page);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await page.evaluate((value) => localStorage.setItem('savedGame', value), stored);
+      await page.reload();
+      const game = new GameDriver(page);
+      await expect(game.button('Play')).toBeVisible();
+      await expect(game.continueControl).toBeHidden();
+      expect(reports.reported).toEqual([expect.stringMatching(/^SavedGameDiscarded: /)]);
+      expect(await page.evaluate(() => localStorage.getItem('savedGame'))).toBeNull();
+
+      // A new game starts without a question, and the next start finds nothing to report.
+      await game.button('Play').click();
+      await expect(game.settingValue('Teams')).toBeVisible();
+      await page.reload();
+      await expect(game.button('Play')).toBeVisible();
+      expect(reports).toEqual({
+        reported: [expect.stringMatching(/^SavedGameDiscarded: /)],
+        uncaught: [],
+      });
+    });
+  }
+});
+
+test('a second tab, while the first plays, offers no "Continue game" and leaves its game alone', async ({
+  context,
+}) => {
+  const first = new GameDriver(await context.newPage());
+  await first.start(setup);
+  const view = await first.go();
+  await first.at(8);
+  await first.pause();
+  const saved = () => first.page.evaluate(() => localStorage.getItem('savedGame'));
+  const firstGame = await saved();
+
+  // The first tab's turn stands paused; the context's clock runs for the second tab to start.
+  await first.page.clock.resume();
+  const secondPage = await context.newPage();
+  const second = new GameDriver(secondPage);
+  await secondPage.goto('/');
+  await expect(second.button('Play')).toBeVisible();
+  await expect(second.continueControl).toBeHidden();
+  // The second tab plays a game of its own, which is not saved over the first one's.
+  await second.button('Play').click();
+  await expect(second.newGameQuestion).toBeHidden();
+  await second.startFromSettings({ teams: 3, roundTime: 30 });
+  await second.go();
+  await second.stop();
+  await second.endTurn();
+  expect(await saved()).toBe(firstGame);
+
+  await secondPage.close();
+  await first.resume();
+  expect(await first.readPlay()).toEqual(view);
+  expect([...first.log.pageErrors, ...second.log.pageErrors]).toEqual([]);
+});
