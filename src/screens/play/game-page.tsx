@@ -97,16 +97,12 @@ export function GamePage() {
             />
           </div>
         ) : (
-          <>
-            {turn.bomb && (
-              <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
-            )}
-            <PauseControl label={messages.pause} onPress={pause} />
-          </>
+          turn.bomb && <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
         )
       }
     >
       <div className={styles.column} inert={paused}>
+        {!paused && <PauseControl label={messages.pause} onPress={pause} />}
         <TeamHeader
           team={messages.upperCase(turn.team)}
           round={messages.upperCase(messages.roundNum(turn.round))}
