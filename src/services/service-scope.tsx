@@ -8,6 +8,8 @@ import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { SavedGame } from './saved-game';
 import type { ErrorReporter } from './crash-reporter';
+import type { InstallOffer } from './install-offer';
+import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 
@@ -28,6 +30,8 @@ export interface RootServices {
   /** A new end-of-game interstitial, with the build's ad unit. */
   interstitial(): AdService;
   appUpdates(): AppUpdates;
+  installOffer(): InstallOffer;
+  resultSharing(): ResultSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
   readonly reportError: ErrorReporter;

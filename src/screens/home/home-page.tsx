@@ -11,6 +11,7 @@ import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
 import { useSavedGame } from '../chrome/use-saved-game';
+import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
 /**
@@ -109,6 +110,7 @@ export function HomePage() {
             {noticeText.headline} {noticeText.reason}
           </p>
         )}
+        <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>
             {messages.appUpdateReady}
