@@ -97,4 +97,20 @@ test('"Leave game" goes home with the game saved; continuing opens the turn paus
   await expect(game.ring).toHaveText('78');
   await game.resume();
   expect(await game.readPlay()).toEqual(view);
+
+  // A new game instead: asked once, on the home screen, and the rules' "Next" starts it.
+  await game.at(20);
+  await game.pause();
+  await game.button('Leave game').click();
+  await game.button('Play').click();
+  await game.newGameQuestion.getByRole('button', { name: 'New game' }).click();
+  expect(await game.startFromSettings({ roundTime: 30 })).toMatchObject({ round: 1, points: 0 });
+  await game.go();
+  await expect(game.ring).toHaveText('30');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(game.savedGameLine).toHaveText(/^Round 1 · .+ to play$/);
+  await game.continueGame('game');
+  await expect(game.ring).toHaveText('30');
 });

@@ -464,6 +464,7 @@ export class GameSession extends ChangeNotifier {
   }
 
   private save(): void {
-    this.recorder.save(this.snapshot());
+    // A session whose games are not kept does not build their snapshots either.
+    if (this.recorder !== noRecorder) this.recorder.save(this.snapshot());
   }
 }
