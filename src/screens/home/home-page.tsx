@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
@@ -11,6 +11,7 @@ import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
 import { useSavedGame } from '../chrome/use-saved-game';
+import { PrivacySheet } from '../privacy/privacy-sheet';
 import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
@@ -28,6 +29,11 @@ export function HomePage() {
   const [snackBar, showSnackBar] = useSnackBar();
   const { saved, snapshot, where, continueGame } = useSavedGame();
   const [askingNewGame, setAskingNewGame] = useState(false);
+  const privacy = useSubscribed(services.privacy());
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  // Asked before anything else at the first start of a build with ads or analytics.
+  const privacyShown = privacy.mustAsk || privacyOpen;
+  const closePrivacy = useCallback(() => setPrivacyOpen(false), []);
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
 
@@ -56,18 +62,22 @@ export function HomePage() {
   return (
     <PageFrame
       overlay={
-        askingNewGame && (
-          <ConfirmDialog
-            question={messages.newGameQuestion}
-            confirm={messages.newGame}
-            cancel={messages.cancel}
-            onConfirm={startNewGame}
-            onCancel={() => setAskingNewGame(false)}
-          />
+        privacyShown ? (
+          <PrivacySheet onClose={closePrivacy} />
+        ) : (
+          askingNewGame && (
+            <ConfirmDialog
+              question={messages.newGameQuestion}
+              confirm={messages.newGame}
+              cancel={messages.cancel}
+              onConfirm={startNewGame}
+              onCancel={() => setAskingNewGame(false)}
+            />
+          )
         )
       }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={privacyShown || askingNewGame}>
         <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
         <div className={styles.buttons}>
           {snapshot && (
@@ -109,6 +119,11 @@ export function HomePage() {
           <p className={styles.notice}>
             {noticeText.headline} {noticeText.reason}
           </p>
+        )}
+        {privacy.applies && (
+          <button type="button" className={styles.privacy} onClick={() => setPrivacyOpen(true)}>
+            {messages.privacy}
+          </button>
         )}
         <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (

@@ -119,7 +119,7 @@ export function GameRulesPage() {
         </>
       }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={askingNewGame}>
         <BackControl route="game/config" />
         <div className={styles.banner}>
           <Picture name="empty-rules" />
