@@ -24,6 +24,8 @@ export interface MessageCatalogue {
   readonly close: string;
   readonly considerations: string;
   readonly considerations_instructions: (seconds: number) => string;
+  readonly continue_game: string;
+  readonly continue_where: (round: number, team: string) => string;
   readonly decrease: (setting: string) => string;
   readonly double_points: string;
   readonly earn_points: (points: number) => string;
@@ -45,15 +47,19 @@ export interface MessageCatalogue {
   readonly install_not_now: string;
   readonly install_share_menu_hint: string;
   readonly instructions: string;
+  readonly leave_game: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
   readonly name_empty: string;
   readonly name_taken: string;
   readonly name_too_long: (max: number) => string;
   readonly new_game: string;
+  readonly new_game_question: string;
   readonly new_names: string;
   readonly next: string;
   readonly not_guessed: string;
+  readonly pause: string;
+  readonly paused: string;
   readonly play: string;
   readonly play_again: string;
   readonly points: string;
@@ -69,6 +75,7 @@ export interface MessageCatalogue {
   readonly result_saved: string;
   readonly rename_team: (team: string) => string;
   readonly resume: string;
+  readonly resume_turn: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
   readonly round_time: string;

@@ -8,6 +8,7 @@ import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { PrivacyConsent } from './privacy-consent';
+import type { SavedGame } from './saved-game';
 import type { ErrorReporter } from './crash-reporter';
 import type { InstallOffer } from './install-offer';
 import type { ResultSharing } from './result-share';
@@ -22,6 +23,10 @@ import type { SoundSetting } from './sound-setting';
 export interface RootServices {
   versionService(): VersionService;
   gameSession(): GameSession;
+  /** The game session, once the code of the game has loaded (the home screen comes before it). */
+  loadGameSession(): Promise<GameSession>;
+  /** The game this tab may continue, kept on the device. */
+  savedGame(): SavedGame;
   soundService(): SoundService;
   /** Sound on or off; ready from the first screen. */
   soundSetting(): SoundSetting;

@@ -6,13 +6,15 @@ import type { TurnClock } from '../../game/turn-clock';
 import { bombArmed, doublesTradedInCards } from '../../game/turn-scoring';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
-import { PillButton } from '../chrome/pill-button';
 import { Picture } from '../chrome/picture';
+import { PillButton } from '../chrome/pill-button';
 import { useOnClose } from '../chrome/screen-life';
+import { SoundToggle } from '../chrome/sound-toggle';
 import { useGameScreen } from '../chrome/use-game-screen';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
+import { PauseControl } from './pause-control';
 import styles from './game-page.module.css';
 
 /** How long "Time's up!" stands on the screen before the scoring. */
@@ -43,8 +45,10 @@ function useSwapSecondsLeft(clock: TurnClock, offered: boolean): number {
  * Where a turn is mimed: the two cards and the countdown. "Stop!" or the end
  * of the time lead to the scoring; with the swap rule, the first 10 seconds
  * offer a trade of cards. The turn's time is the engine's: this screen draws
- * its clock and forwards the taps. While the page is hidden (a call, another
- * app, the phone locked) the turn clock stands still.
+ * its clock and forwards the taps. "Pause" stops the time and covers the
+ * cards until "Resume"; a page hidden (a call, another app, the phone locked)
+ * pauses the turn the same way, and it stays paused when the page shows
+ * again, until the players are ready. A continued game opens here paused.
  */
 export function GamePage() {
   const { messages, navigation, services, game, alive, waitForCue, replaceAfterCue } =
@@ -64,6 +68,7 @@ export function GamePage() {
     doubled: doublesTradedInCards(game),
   }));
   const [swapOffered, setSwapOffered] = useState(() => game.swapOffered);
+  const [paused, setPaused] = useState(() => game.turnPaused);
   const [timeUp, setTimeUp] = useState(false);
   const swapSeconds = useSwapSecondsLeft(turn.clock, swapOffered);
 
@@ -89,60 +94,91 @@ export function GamePage() {
     const wake = services.screenWake();
     wake.keepOn(true);
     const onVisibility = () => {
-      if (document.hidden) game.stopTurnClock();
-      else game.startTurnClock();
+      if (!document.hidden) return;
+      game.pauseTurn();
+      setPaused(game.turnPaused);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [game, services]);
 
-  // However the screen goes (replaced, the back button, the page left), the turn stops with it.
+  // However the screen goes (the back button, the page left), the turn is paused and saved with it.
   useOnClose(() => {
     services.screenWake().keepOn(false);
-    game.stopTurnClock();
+    game.pauseTurn();
   });
+
+  const pause = () => {
+    game.pauseTurn();
+    setPaused(game.turnPaused);
+  };
+  const resume = () => {
+    game.resumeTurn();
+    setPaused(game.turnPaused);
+  };
 
   // The engine lets only the first way out of a turn through.
   const stop = () => {
     if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/change');
   };
   const swap = () => {
-    if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/swap');
+    if (game.endTurn('swap')) void replaceAfterCue(sounds.playStart(), 'game/swap');
   };
 
   return (
     <PageFrame
       overlay={
-        <>
-          {turn.bomb && (
-            <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
-          )}
-          {timeUp && (
-            <div className={styles.timeUp} role="alert">
-              <span>{messages.timeUp}</span>
-            </div>
-          )}
-        </>
+        paused ? (
+          <div className={styles.paused} role="dialog" aria-modal="true" aria-labelledby="paused">
+            <SoundToggle className={styles.pausedSound} />
+            <h2 id="paused" className={styles.pausedTitle}>
+              {messages.upperCase(messages.paused)}
+            </h2>
+            <LabelButton label={messages.resumeTurn} colour="var(--mint)" onPress={resume} />
+            <LabelButton
+              label={messages.leaveGame}
+              colour="var(--violet)"
+              onPress={() => navigation.popToFirst()}
+            />
+          </div>
+        ) : (
+          <>
+            {turn.bomb && (
+              <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
+            )}
+            {timeUp && (
+              <div className={styles.timeUp} role="alert">
+                <span>{messages.timeUp}</span>
+              </div>
+            )}
+          </>
+        )
       }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={paused}>
+        {!paused && !timeUp && <PauseControl label={messages.pause} onPress={pause} />}
         <TeamHeader
           team={messages.upperCase(turn.team)}
           colour={cssColour(teamColours[turn.teamIndex])}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
         <CountdownRing clock={turn.clock} label={messages.time} />
+        {/* Paused, the cards are not there to be read, even behind the cover. */}
         <div className={styles.cards}>
-          <CardView
-            card={turn.entity}
-            doubled={turn.doubled}
-            doubledLabel={messages.doublePoints}
-          />
-          <CardView
-            card={turn.action}
-            doubled={turn.doubled}
-            doubledLabel={messages.doublePoints}
-          />
+          {!paused && (
+            <CardView
+              card={turn.entity}
+              doubled={turn.doubled}
+              doubledLabel={messages.doublePoints}
+            />
+          )}
+          {!paused && (
+            <CardView
+              card={turn.action}
+              doubled={turn.doubled}
+              doubledLabel={messages.doublePoints}
+            />
+          )}
         </div>
         {/* With the swap rule "Stop!" keeps the right end, whether the swap shows or not. */}
         <div className={[styles.controls, turn.swapRule && styles.apart].filter(Boolean).join(' ')}>
