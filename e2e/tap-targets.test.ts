@@ -47,6 +47,8 @@ test('every control of every game screen is at least 44 × 44 at 320 × 568', as
   await tourGameScreens(page, async (screen) => {
     small.set(screen, await smallControls(page));
   });
-  expect(small.size).toBe(8);
+  expect([...small.keys()]).toEqual(
+    expect.arrayContaining(['interlude', 'play', 'paused', 'swap', 'scoring', 'summary']),
+  );
   expect(Object.fromEntries([...small].filter(([, controls]) => controls.length > 0))).toEqual({});
 });

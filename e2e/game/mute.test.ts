@@ -63,3 +63,29 @@ test('sound off, kept on the device: no cue sounds and the phone never buzzes', 
   expect(await cues.cuesSince(before)).toEqual([]);
   expect(await buzzes.count()).toBe(0);
 });
+
+test('the sound switch on the pause cover mutes the rest of the turn, and home shows the same', async ({
+  page,
+}) => {
+  const cues = await CueLog.attach(page);
+  const buzzes = await VibrationLog.attach(page);
+  const game = new GameDriver(page);
+  await game.start({ roundTime: 30 });
+  await game.go();
+  const before = await cues.count();
+  await game.at(5);
+  await game.pause();
+  const sound = game.pausedOverlay.getByRole('switch', { name: 'Sound' });
+  await expect(sound).toHaveAttribute('aria-checked', 'true');
+  await sound.click();
+  await expect(sound).toHaveAttribute('aria-checked', 'false');
+  await game.resume();
+  await game.letTimeRunOut();
+  expect(await cues.cuesSince(before)).toEqual([]);
+  expect(await buzzes.count()).toBe(0);
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
