@@ -7,13 +7,18 @@
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
+import type { ContentLanguage } from '../content/device-language';
+import { OwnCards } from '../content/own-cards';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
+import { resolveUiLocale } from '../l10n/ui-locale';
 import { browserDeviceLocale } from '../platform/browser-locale';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { consoleLog } from '../platform/console-log';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { registerServiceWorker } from '../platform/service-worker-registration';
+import { webShareDeckFiles } from '../platform/web-share-deck-files';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import type { RootServices } from '../services/service-scope';
@@ -39,11 +44,15 @@ function loadedGameServices(): typeof GameServicesModule {
 /** The offline copy and its updates; start-up registers it. */
 export const appUpdates = new AppUpdates(registerServiceWorker);
 
+/** The players write their own cards in the language the screens speak, so that is the list they see and play. */
+const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
+
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+  let ownCards: OwnCards | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
   const contentRepository = () =>
@@ -55,6 +64,7 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       }),
+      uiLanguage,
     ));
 
   return {
@@ -71,6 +81,12 @@ export function createRootServices(): RootServices {
     analytics: () => analyticsClient,
     interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
     appUpdates: () => appUpdates,
+    ownCards: () =>
+      (ownCards ??= new OwnCards({
+        database: () => cardDatabase.ownCardsDatabase(),
+        language: uiLanguage,
+      })),
+    deckFiles: () => webShareDeckFiles,
     storageNotice,
     reportError,
   };

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { OwnCards } from '../content/own-cards';
 import type { StorageNotice } from '../content/storage-notice';
 import type { VersionService } from '../content/version-service';
 import type { ChangeNotifier } from '../core/change-notifier';
@@ -6,6 +7,7 @@ import type { GameSession } from '../game/game-session';
 import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
+import type { DeckFileSharing } from './deck-file-sharing';
 import type { ErrorReporter } from './crash-reporter';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
@@ -23,6 +25,10 @@ export interface RootServices {
   /** A new end-of-game interstitial, with the build's ad unit. */
   interstitial(): AdService;
   appUpdates(): AppUpdates;
+  /** The players' own cards, in the UI language. */
+  ownCards(): OwnCards;
+  /** Shares an exported deck file, or saves it. */
+  deckFiles(): DeckFileSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
   readonly reportError: ErrorReporter;
