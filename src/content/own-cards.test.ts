@@ -311,8 +311,8 @@ describe('sharing a deck', () => {
       version: 1,
       language: 'en',
       entities: [
-        { text: 'Uncle Bob', factor: 3 },
         { text: 'Aunt Maria', factor: 2 },
+        { text: 'Uncle Bob', factor: 3 },
       ],
       actions: [{ text: 'dancing salsa', factor: 1 }],
     });
@@ -321,6 +321,10 @@ describe('sharing a deck', () => {
     await addAll(to.own, 'entities', [['aunt maría', 1]]);
     expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 2, skipped: 1 });
     expect(texts(await to.own.list('entities'))).toEqual(['Uncle Bob', 'aunt maría']);
+    // The imported cards keep the order they had: the newest first.
+    const fresh = await setUp();
+    await fresh.own.importDeck(file);
+    expect(await fresh.own.list('entities')).toEqual(await from.own.list('entities'));
     expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 0, skipped: 3 });
   });
 

@@ -112,9 +112,11 @@ export class OwnCards extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Both lists of the UI language as a deck file's text. */
+  /** Both lists of the UI language as a deck file's text, each in the order its cards were written. */
   async exportDeck(): Promise<string> {
-    const [entities, actions] = await Promise.all(ownCardKinds.map((kind) => this.list(kind)));
+    const [entities, actions] = await Promise.all(
+      ownCardKinds.map(async (kind) => (await this.list(kind)).reverse()),
+    );
     return deckFileText(this.language, { entities, actions });
   }
 
