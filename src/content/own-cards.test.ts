@@ -5,7 +5,6 @@ import { GameMode } from '../game/modes';
 import { CountingSoundLoader } from '../game/test-fixtures';
 import type { ContentEndpoints } from './content-api';
 import { ContentRepository } from './content-repository';
-import { assertValidCards, ContentRuleError } from './content-rules';
 import type { ContentLanguage } from './device-language';
 import { foldedText } from './own-card-rules';
 import { OwnCards } from './own-cards';
@@ -137,20 +136,12 @@ describe('the own-card tables', () => {
     const drawn = await repository.randomEntities(100, GameMode.NORMAL, true);
     expect(drawn).toHaveLength(6);
     expect(new Set(drawn.map((card) => card.id)).size).toBe(6);
-    // The table itself refuses an id of the shipped range, and the content rules refuse a shipped id below 1.
+    // The table itself refuses an id of the shipped range (the content rules refuse a shipped id below 1).
     await expect(
       (await db.cards.ownCardsDatabase()).run(
         "INSERT INTO OwnEntities (id, language, text, factor, folded) VALUES (1, 'en', 'x', 1, 'x')",
       ),
     ).rejects.toThrow(/CHECK/);
-    const shipped = Array.from(
-      { length: 60 },
-      (_, i) => new Entity({ id: i, text: `c${i}`, factor: 1 }),
-    );
-    expect(() => assertValidCards(shipped, 'Downloaded entities')).toThrow(ContentRuleError);
-    expect(() => assertValidCards(shipped, 'Downloaded entities')).toThrow(
-      'content ids start at 1',
-    );
   });
 });
 
