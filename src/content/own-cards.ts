@@ -69,8 +69,24 @@ export interface OwnCardsDependencies {
  * It tells its listeners after every change.
  */
 export class OwnCards extends ChangeNotifier {
+  /** The counts of one language, read once and again after each change. */
+  private countsRead:
+    | { language: ContentLanguage; counts: Promise<OwnCardCounts>; known?: OwnCardCounts }
+    | undefined;
+
   constructor(private readonly deps: OwnCardsDependencies) {
     super();
+  }
+
+  /** The counts of the UI language when they have been read since the last change. */
+  get knownCounts(): OwnCardCounts | undefined {
+    const read = this.countsRead;
+    return read?.language === this.language ? read.known : undefined;
+  }
+
+  protected override notifyListeners(): void {
+    this.countsRead = undefined;
+    super.notifyListeners();
   }
 
   get language(): ContentLanguage {
@@ -86,10 +102,28 @@ export class OwnCards extends ChangeNotifier {
     }));
   }
 
-  async counts(): Promise<OwnCardCounts> {
+  counts(): Promise<OwnCardCounts> {
+    const language = this.language;
+    if (this.countsRead?.language === language) return this.countsRead.counts;
+    const read: NonNullable<typeof this.countsRead> = {
+      language,
+      counts: this.readCounts(language).then((counts) => {
+        read.known = counts;
+        return counts;
+      }),
+    };
+    // A failed read is tried again next time.
+    read.counts.catch(() => {
+      if (this.countsRead === read) this.countsRead = undefined;
+    });
+    this.countsRead = read;
+    return read.counts;
+  }
+
+  private async readCounts(language: ContentLanguage): Promise<OwnCardCounts> {
     const db = await this.deps.database();
-    const [entities] = await db.query(countOwnSql('entities'), [this.language]);
-    const [actions] = await db.query(countOwnSql('actions'), [this.language]);
+    const [entities] = await db.query(countOwnSql('entities'), [language]);
+    const [actions] = await db.query(countOwnSql('actions'), [language]);
     return {
       entities: Number(entities.cards),
       actions: Number(actions.cards),

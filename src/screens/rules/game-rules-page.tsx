@@ -64,7 +64,8 @@ export function GameRulesPage() {
   useSubscribed(services.versionService());
   const [switches, setSwitches] = useState(allOff);
   const own = useSubscribed(services.ownCards());
-  const [ownCounts, setOwnCounts] = useState<OwnCardCounts | undefined>();
+  // Read ahead by the settings screen, so the row is there from the first frame.
+  const [ownCounts, setOwnCounts] = useState<OwnCardCounts | undefined>(() => own.knownCounts);
   const [ownCardsOn, setOwnCardsOn] = useState(false);
   const ownChanges = own.changeCount;
   useEffect(() => {
