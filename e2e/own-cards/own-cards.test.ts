@@ -310,3 +310,66 @@ test.describe('on the smallest phone', () => {
     expect(box?.height).toBeGreaterThanOrEqual(44);
   });
 });
+
+test.describe('where the browser shares files', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; text: Promise<string> }[] = [];
+      Object.assign(window, { sharedFiles: shared, refuseShare: false, shareAttempts: 0 });
+      Object.defineProperty(navigator, 'canShare', {
+        value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          const host = window as unknown as { shareAttempts: number };
+          host.shareAttempts += 1;
+          if ((window as unknown as { refuseShare: boolean }).refuseShare) {
+            throw new DOMException('The player closed the sheet', 'AbortError');
+          }
+          for (const file of data.files ?? []) {
+            shared.push({ name: file.name, type: file.type, text: file.text() });
+          }
+        },
+      });
+    });
+  });
+
+  test('the deck goes to the share sheet as a JSON file, not to a download; a closed sheet says nothing', async ({
+    page,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await openOwnCards(page);
+    await addCards(page, 'Actions', [['dancing salsa', 3]]);
+    await button(page, 'Share deck').click();
+    await expect(notice(page)).toHaveText('Deck shared.');
+    const shared = await page.evaluate(async () => {
+      const files = (
+        window as unknown as {
+          sharedFiles: { name: string; type: string; text: Promise<string> }[];
+        }
+      ).sharedFiles;
+      return Promise.all(
+        files.map(async (file) => ({ ...file, text: JSON.parse(await file.text) })),
+      );
+    });
+    expect(shared).toEqual([
+      {
+        name: 'pondo-own-cards-en.json',
+        type: 'application/json',
+        text: expect.objectContaining({ actions: [{ text: 'dancing salsa', factor: 3 }] }),
+      },
+    ]);
+
+    await page.evaluate(() => Object.assign(window, { refuseShare: true }));
+    await addCards(page, 'Actions', [['juggling', 1]]);
+    await button(page, 'Share deck').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shareAttempts: number }).shareAttempts),
+      )
+      .toBe(2);
+    await expect(page.getByRole('status')).toHaveText('');
+    expect(downloads).toBe(0);
+  });
+});

@@ -57,6 +57,7 @@ export function OwnCardsPage() {
     };
 
   const share = async () => {
+    setNotice('');
     if (lists.entities.length + lists.actions.length === 0) {
       setNotice(messages.deckNothingToShare);
       return;

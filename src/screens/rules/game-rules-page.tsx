@@ -38,7 +38,7 @@ export function chosenRules(switches: Switches): GameRule[] {
  * How many own cards the chosen game can draw on, and whether they are enough
  * for every turn by themselves; with fewer, the shipped cards fill in.
  */
-function ownCardsLine(
+export function ownCardsLine(
   messages: Messages,
   counts: OwnCardCounts,
   children: boolean,
