@@ -16,13 +16,24 @@ import { resolveUiLocale } from '../l10n/ui-locale';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { consoleLog } from '../platform/console-log';
+import { localStorageIfAllowed } from '../platform/browser-storage';
+import { CanvasResultPainter } from '../platform/canvas-result-painter';
+import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
 import { FetchHttpClient } from '../platform/fetch-http-client';
+import { webFileSharer } from '../platform/web-file-sharer';
 import { registerServiceWorker } from '../platform/service-worker-registration';
-import { webShareDeckFiles } from '../platform/web-share-deck-files';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
+import { InstallOffer } from '../services/install-offer';
+import { ResultSharing } from '../services/result-share';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
+import {
+  adsSdk,
+  analyticsClient,
+  installPlatform,
+  reportError,
+  screenWake,
+} from './browser-adapters';
 import { appStatus, cardDatabase, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
@@ -53,6 +64,8 @@ export function createRootServices(): RootServices {
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
   let ownCards: OwnCards | undefined;
+  let install: InstallOffer | undefined;
+  let sharing: ResultSharing | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
   const contentRepository = () =>
@@ -81,12 +94,21 @@ export function createRootServices(): RootServices {
     analytics: () => analyticsClient,
     interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
     appUpdates: () => appUpdates,
+    installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
+    resultSharing: () =>
+      (sharing ??= new ResultSharing(
+        new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
+        webFileSharer(),
+      )),
     ownCards: () =>
       (ownCards ??= new OwnCards({
         database: () => cardDatabase.ownCardsDatabase(),
         language: uiLanguage,
       })),
-    deckFiles: () => webShareDeckFiles,
+    deckFiles: () => ({
+      share: (fileName, text, caption) =>
+        webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),
+    }),
     storageNotice,
     reportError,
   };

@@ -1,7 +1,7 @@
-/** How a deck file left the device: shared through the system's sheet, saved as a download, or not at all. */
-export type DeckShareOutcome = 'shared' | 'saved' | 'cancelled';
+import type { ShareOutcome } from './result-share';
 
-/** Hands a small text file to the player: the system's share sheet where it takes files, a download otherwise. */
+/** Hands a deck file to the player: the system's share sheet where it takes files, a download otherwise. */
 export interface DeckFileSharing {
-  share(fileName: string, text: string): Promise<DeckShareOutcome>;
+  /** `caption` goes with the file where the share sheet shows a text. */
+  share(fileName: string, text: string, caption: string): Promise<ShareOutcome>;
 }

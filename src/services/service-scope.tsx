@@ -9,6 +9,8 @@ import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { DeckFileSharing } from './deck-file-sharing';
 import type { ErrorReporter } from './crash-reporter';
+import type { InstallOffer } from './install-offer';
+import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 
@@ -25,6 +27,8 @@ export interface RootServices {
   /** A new end-of-game interstitial, with the build's ad unit. */
   interstitial(): AdService;
   appUpdates(): AppUpdates;
+  installOffer(): InstallOffer;
+  resultSharing(): ResultSharing;
   /** The players' own cards, in the UI language. */
   ownCards(): OwnCards;
   /** Shares an exported deck file, or saves it. */

@@ -63,9 +63,11 @@ export function OwnCardsPage() {
       return;
     }
     const text = await own.exportDeck();
-    const outcome = await services.deckFiles().share(`pondo-own-cards-${own.language}.json`, text);
+    const outcome = await services
+      .deckFiles()
+      .share(`pondo-own-cards-${own.language}.json`, text, messages.ownCards);
     if (outcome === 'shared') setNotice(messages.deckShared);
-    else if (outcome === 'saved') setNotice(messages.deckSaved);
+    else if (outcome === 'downloaded') setNotice(messages.deckSaved);
   };
 
   const importFile = async (file: File) => {
