@@ -115,8 +115,8 @@ export const englishCatalogue: MessageCatalogue = {
   deck_nothing_to_share: 'Write a card first: the deck is empty.',
   deck_imported: (added, skipped) =>
     `Imported: ${added} new cards, ${skipped} skipped because they were already there.`,
-  deck_too_large: (kilobytes) =>
-    `This file is too large for a deck (${kilobytes} kB at most). Nothing was imported.`,
+  deck_too_large: (megabytes) =>
+    `This file is too large for a deck (${megabytes} MB at most). Nothing was imported.`,
   deck_not_a_deck: 'This file is not a deck of own cards. Nothing was imported.',
   deck_too_many: (count, max) =>
     `This deck has ${count} cards, more than ${max}. Nothing was imported.`,

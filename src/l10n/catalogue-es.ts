@@ -117,8 +117,8 @@ export const spanishCatalogue: MessageCatalogue = {
   deck_nothing_to_share: 'Escribe antes una tarjeta: el mazo está vacío.',
   deck_imported: (added, skipped) =>
     `Importado: ${added} tarjetas nuevas, ${skipped} omitidas porque ya estaban.`,
-  deck_too_large: (kilobytes) =>
-    `Este archivo es demasiado grande para un mazo (${kilobytes} kB como máximo). No se importó nada.`,
+  deck_too_large: (megabytes) =>
+    `Este archivo es demasiado grande para un mazo (${megabytes} MB como máximo). No se importó nada.`,
   deck_not_a_deck: 'Este archivo no es un mazo de tarjetas propias. No se importó nada.',
   deck_too_many: (count, max) =>
     `Este mazo tiene ${count} tarjetas, más de ${max}. No se importó nada.`,

@@ -107,7 +107,7 @@ export interface MessageCatalogue {
   readonly deck_saved: string;
   readonly deck_nothing_to_share: string;
   readonly deck_imported: (added: number, skipped: number) => string;
-  readonly deck_too_large: (kilobytes: number) => string;
+  readonly deck_too_large: (megabytes: number) => string;
   readonly deck_not_a_deck: string;
   readonly deck_too_many: (count: number, max: number) => string;
   readonly deck_bad_record: (list: string, position: number, reason: string) => string;

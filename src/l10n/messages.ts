@@ -332,8 +332,8 @@ export class Messages {
   deckImported(added: number, skipped: number): string {
     return this.message('deck_imported')(added, skipped);
   }
-  deckTooLarge(kilobytes: number): string {
-    return this.message('deck_too_large')(kilobytes);
+  deckTooLarge(megabytes: number): string {
+    return this.message('deck_too_large')(megabytes);
   }
   get deckNotADeck(): string {
     return this.message('deck_not_a_deck');

@@ -20,7 +20,7 @@ function recordReason(messages: Messages, problem: DeckRecordProblem): string {
 export function deckProblemText(messages: Messages, problem: DeckProblem): string {
   switch (problem.kind) {
     case 'too-large':
-      return messages.deckTooLarge(Math.round(problem.maxBytes / 1024));
+      return messages.deckTooLarge(problem.maxBytes / (1024 * 1024));
     case 'not-a-deck':
       return messages.deckNotADeck;
     case 'too-many':
