@@ -12,6 +12,7 @@ import { OwnCards } from '../content/own-cards';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
+import { GameMode } from '../game/modes';
 import { resolveUiLocale } from '../l10n/ui-locale';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { browserPreferredLocales } from '../platform/browser-preferred-locales';
@@ -31,6 +32,7 @@ import {
   adsSdk,
   analyticsClient,
   installPlatform,
+  privacyConsent,
   reportError,
   screenWake,
 } from './browser-adapters';
@@ -92,7 +94,11 @@ export function createRootServices(): RootServices {
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
-    interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
+    interstitial: (mode) =>
+      new AdService(adsSdk, buildSettings.ads?.adUnitId ?? '', {
+        childrenGame: mode === GameMode.CHILD,
+      }),
+    privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
     resultSharing: () =>
