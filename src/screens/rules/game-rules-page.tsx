@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { OwnCardCounts } from '../../content/own-cards';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
 import { GameMode, GameRule } from '../../game/modes';
+import type { Messages } from '../../l10n/messages';
 import { useMessages } from '../../l10n/messages-provider';
 import { logGameRules } from '../../services/analytics-events';
 import { BackControl } from '../chrome/back-control';
@@ -35,6 +37,24 @@ export function chosenRules(switches: Switches): GameRule[] {
 }
 
 /**
+ * How many own cards the chosen game can draw on, and whether they are enough
+ * for every turn by themselves; with fewer, the shipped cards fill in.
+ */
+export function ownCardsLine(
+  messages: Messages,
+  counts: OwnCardCounts,
+  children: boolean,
+  game: { readonly teamCount: number; readonly roundCount: number },
+): string {
+  const needed = game.teamCount * game.roundCount;
+  const entities = children ? counts.childEntities : counts.entities;
+  const actions = children ? counts.childActions : counts.actions;
+  return entities >= needed && actions >= needed
+    ? messages.ownCardsEnough(needed, entities, actions)
+    : messages.ownCardsFillIn(needed, entities, actions);
+}
+
+/**
  * Children mode and the optional rules, then the start of the game. With too
  * few cards for the chosen game, the content update runs instead and the
  * players are asked to try again. Back here from a game (the system back),
@@ -47,6 +67,19 @@ export function GameRulesPage() {
   const services = useServices();
   useSubscribed(services.versionService());
   const [switches, setSwitches] = useState(allOff);
+  const own = useSubscribed(services.ownCards());
+  // Read ahead by the settings screen, so the row is there from the first frame.
+  const [ownCounts, setOwnCounts] = useState<OwnCardCounts | undefined>(() => own.knownCounts);
+  const [ownCardsOn, setOwnCardsOn] = useState(false);
+  const ownChanges = own.changeCount;
+  useEffect(() => {
+    let current = true;
+    void own.counts().then((counts) => current && setOwnCounts(counts));
+    return () => {
+      current = false;
+    };
+  }, [own, ownChanges]);
+  const hasOwnCards = !!ownCounts && ownCounts.entities + ownCounts.actions > 0;
   const [starting, setStarting] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
   const { saved, snapshot, continueGame } = useSavedGame();
@@ -64,6 +97,7 @@ export function GameRulesPage() {
     setStarting(true);
     const game = services.gameSession();
     game.rules = chosenRules(switches);
+    game.ownCards = ownCardsOn && hasOwnCards;
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
     const ready = await game.startGame(mode).catch((error: unknown) => {
       setStarting(false);
@@ -141,6 +175,22 @@ export function GameRulesPage() {
               onChange={(checked) => setSwitches((now) => ({ ...now, [row.key]: checked }))}
             />
           ))}
+          {hasOwnCards && (
+            <RuleSwitch
+              picture="star"
+              label={messages.ownCards}
+              detail={ownCardsLine(messages, ownCounts, switches.children, services.gameSession())}
+              checked={ownCardsOn}
+              onChange={setOwnCardsOn}
+            />
+          )}
+          <button
+            type="button"
+            className={styles.ownCards}
+            onClick={() => navigation.push('own-cards')}
+          >
+            {messages.ownCards}
+          </button>
         </div>
         <div className={styles.actions}>
           {offered && (
