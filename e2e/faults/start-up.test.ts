@@ -101,10 +101,25 @@ test('with the content service out of reach from the first start, the game plays
   expect(reports).toEqual({ reported: [], uncaught: [] });
 });
 
+const storageFailure = {
+  en:
+    'The game could not start on this device.' +
+    'Check that this browser lets the site keep data, then try again.',
+  es:
+    'El juego no pudo arrancar en este dispositivo.' +
+    'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
+};
+
+const downloadFailure = {
+  en: 'The game could not be downloaded.Check the connection, then try again.',
+  es: 'No se pudo descargar el juego.Comprueba la conexión y vuelve a intentarlo.',
+};
+
 const deadWorkers: readonly {
   readonly name: string;
   readonly kill: (page: Page) => Promise<void>;
   readonly reported: string;
+  readonly failure: { readonly en: string; readonly es: string };
 }[] = [
   {
     name: 'a worker that never answers',
@@ -119,6 +134,7 @@ const deadWorkers: readonly {
     },
     reported:
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',
+    failure: storageFailure,
   },
   {
     name: 'a worker whose script cannot be loaded',
@@ -126,8 +142,10 @@ const deadWorkers: readonly {
       await page.route(workerScript, (route) => route.abort('blockedbyclient'));
       await page.goto('/');
     },
+    // The network failed, not the storage: the page says so.
     reported:
-      'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed',
+      'ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded',
+    failure: downloadFailure,
   },
 ];
 
@@ -138,14 +156,8 @@ for (const worker of deadWorkers) {
     const reports = watchReports(page);
     await worker.kill(page);
     const failure = page.getByRole('alert');
-    await expect(failure.locator('section[lang="en"]')).toHaveText(
-      'The game could not start on this device.' +
-        'Check that this browser lets the site keep data, then try again.',
-    );
-    await expect(failure.locator('section[lang="es"]')).toHaveText(
-      'El juego no pudo arrancar en este dispositivo.' +
-        'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
-    );
+    await expect(failure.locator('section[lang="en"]')).toHaveText(worker.failure.en);
+    await expect(failure.locator('section[lang="es"]')).toHaveText(worker.failure.es);
     expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
 
     await page.unroute(workerScript);

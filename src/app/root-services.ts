@@ -17,8 +17,8 @@ import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
-import { appStatus, cardDatabase, storageNotice } from './content-data';
+import { adsSdk, analyticsClient, report, reportError, screenWake } from './browser-adapters';
+import { appStatus, cardDatabase, cardsRestored, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
@@ -37,7 +37,7 @@ function loadedGameServices(): typeof GameServicesModule {
 }
 
 /** The offline copy and its updates; start-up registers it. */
-export const appUpdates = new AppUpdates(registerServiceWorker);
+export const appUpdates = new AppUpdates(registerServiceWorker, report);
 
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
@@ -72,6 +72,7 @@ export function createRootServices(): RootServices {
     interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
     appUpdates: () => appUpdates,
     storageNotice,
+    cardsRestored,
     reportError,
   };
 }

@@ -1,3 +1,5 @@
+import { isStorageFullError } from './storage-full';
+
 /**
  * The platform's key-value store, in the shape of the browser's localStorage
  * (which serves as it is).
@@ -20,6 +22,15 @@ export class PreferenceTypeError extends Error {
 /** The platform's store refused to be opened, read or written (private modes, blocked storage, a full disk). */
 export class PreferenceStoreError extends Error {
   override name = 'PreferenceStoreError';
+
+  constructor(
+    message: string,
+    /** True when it refused for lack of room rather than because it is blocked. */
+    readonly full: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
 }
 
 export interface AppStatusOptions {
@@ -117,13 +128,15 @@ export class AppStatus {
     return value as T extends 'boolean' ? boolean : string;
   }
 
-  /** Writing no value removes the key. */
+  /** Writing no value removes the key. A value that is already stored is not written again. */
   private write(key: string, value: Stored | undefined): void {
     this.assertOpened();
+    const unchanged = this.values.get(key) === value;
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     const store = this.store;
-    if (!this.writesStored || !store) return;
+    // A full store that is never asked to grow is never found full.
+    if (unchanged || !this.writesStored || !store) return;
     try {
       if (value === undefined) store.removeItem(key);
       else store.setItem(key, JSON.stringify(value));
@@ -135,8 +148,10 @@ export class AppStatus {
 
   private storeFailed(what: 'opened' | 'written', cause: unknown): void {
     const reason = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+    const full = isStorageFullError(cause);
     this.failure = new PreferenceStoreError(
       `The preferences could not be ${what} (${reason}); they are kept for this run only`,
+      full,
       { cause },
     );
     this.options.report?.(this.failure);

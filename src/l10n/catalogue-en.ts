@@ -17,6 +17,8 @@ export const englishCatalogue: MessageCatalogue = {
     `If this mode is active and the player gets cards whose combined difficulty is ${threshold} or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -${penalty} points.`,
   bomb_rule_short: (penalty) =>
     `When the bomb appears and your team guesses both cards, other teams will receive a penalty of ${penalty} points.`,
+  cards_damaged: 'The cards on this device are damaged. Open the game again to restore them.',
+  cards_restored: 'The cards on this device were damaged and have been restored.',
   children: 'Children',
   children_mode: 'Children mode',
   children_rule: (factor) =>
@@ -26,6 +28,8 @@ export const englishCatalogue: MessageCatalogue = {
   considerations_instructions: (seconds) =>
     `- There is no need for cards to be guessed literally.\n- When there are ${seconds} seconds left, a warning sound will be emitted.`,
   decrease: (setting) => `Decrease ${setting}`,
+  download_error: 'The game could not be downloaded.',
+  download_error_hint: 'Check the connection, then try again.',
   earn_points: (points) => `+${points} points`,
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
@@ -52,6 +56,7 @@ export const englishCatalogue: MessageCatalogue = {
   new_game: 'New game',
   next: 'Next',
   normal: 'Normal',
+  offline_not_ready: 'The game is not yet available offline.',
   play: 'Play',
   play_again: 'Play again',
   please_update_game: 'Please, update the game.',
@@ -79,6 +84,7 @@ export const englishCatalogue: MessageCatalogue = {
   storage_reason_blocked: "This browser blocks the game's storage.",
   storage_reason_file_in_use: 'The game is open in another tab.',
   storage_reason_file_system_error: "This browser's storage is not working.",
+  storage_reason_full: "The device's storage is full.",
   storage_reason_insecure_context: 'The page is not on a secure (https) connection.',
   storage_reason_no_file_system: "This browser cannot store the game's files.",
   storage_settings_not_kept: 'Settings will not be kept on this device.',

@@ -17,6 +17,9 @@ export const spanishCatalogue: MessageCatalogue = {
     `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
   bomb_rule_short: (penalty) =>
     `Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de ${penalty} puntos.`,
+  cards_damaged:
+    'Las tarjetas de este dispositivo están dañadas. Vuelve a abrir el juego para recuperarlas.',
+  cards_restored: 'Las tarjetas de este dispositivo estaban dañadas y se han recuperado.',
   children: 'Infantil',
   children_mode: 'Modo infantil',
   children_rule: (factor) =>
@@ -26,6 +29,8 @@ export const spanishCatalogue: MessageCatalogue = {
   considerations_instructions: (seconds) =>
     `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos de tiempo se emitirá un sonido de aviso.`,
   decrease: (setting) => `Reducir ${setting}`,
+  download_error: 'No se pudo descargar el juego.',
+  download_error_hint: 'Comprueba la conexión y vuelve a intentarlo.',
   earn_points: (points) => `+${points} puntos`,
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
@@ -52,6 +57,7 @@ export const spanishCatalogue: MessageCatalogue = {
   new_game: 'Nueva partida',
   next: 'Siguiente',
   normal: 'Normal',
+  offline_not_ready: 'El juego aún no está disponible sin conexión.',
   play: 'Jugar',
   play_again: 'Jugar otra vez',
   please_update_game: 'Por favor, actualiza el juego.',
@@ -80,6 +86,7 @@ export const spanishCatalogue: MessageCatalogue = {
   storage_reason_blocked: 'Este navegador bloquea el almacenamiento del juego.',
   storage_reason_file_in_use: 'El juego está abierto en otra pestaña.',
   storage_reason_file_system_error: 'El almacenamiento de este navegador no funciona.',
+  storage_reason_full: 'El almacenamiento del dispositivo está lleno.',
   storage_reason_insecure_context: 'La página no usa una conexión segura (https).',
   storage_reason_no_file_system: 'Este navegador no puede guardar los archivos del juego.',
   storage_settings_not_kept: 'Los ajustes no se guardarán en este dispositivo.',

@@ -17,6 +17,8 @@ export interface MessageCatalogue {
   readonly bomb_mode: string;
   readonly bomb_rule: (threshold: number, penalty: number) => string;
   readonly bomb_rule_short: (penalty: number) => string;
+  readonly cards_damaged: string;
+  readonly cards_restored: string;
   readonly children: string;
   readonly children_mode: string;
   readonly children_rule: (factor: number) => string;
@@ -24,6 +26,8 @@ export interface MessageCatalogue {
   readonly considerations: string;
   readonly considerations_instructions: (seconds: number) => string;
   readonly decrease: (setting: string) => string;
+  readonly download_error: string;
+  readonly download_error_hint: string;
   readonly earn_points: (points: number) => string;
   readonly end_turn: string;
   readonly estimated_time: (duration: string) => string;
@@ -47,6 +51,7 @@ export interface MessageCatalogue {
   readonly new_game: string;
   readonly next: string;
   readonly normal: string;
+  readonly offline_not_ready: string;
   readonly play: string;
   readonly play_again: string;
   readonly please_update_game: string;
@@ -72,6 +77,7 @@ export interface MessageCatalogue {
   readonly storage_reason_blocked: string;
   readonly storage_reason_file_in_use: string;
   readonly storage_reason_file_system_error: string;
+  readonly storage_reason_full: string;
   readonly storage_reason_insecure_context: string;
   readonly storage_reason_no_file_system: string;
   readonly storage_settings_not_kept: string;

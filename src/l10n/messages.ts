@@ -65,6 +65,12 @@ export class Messages {
   bombRuleShort(penalty: number): string {
     return this.message('bomb_rule_short')(penalty);
   }
+  get cardsDamaged(): string {
+    return this.message('cards_damaged');
+  }
+  get cardsRestored(): string {
+    return this.message('cards_restored');
+  }
   get children(): string {
     return this.message('children');
   }
@@ -88,6 +94,12 @@ export class Messages {
   }
   earnPoints(points: number): string {
     return this.message('earn_points')(points);
+  }
+  get downloadError(): string {
+    return this.message('download_error');
+  }
+  get downloadErrorHint(): string {
+    return this.message('download_error_hint');
   }
   get endTurn(): string {
     return this.message('end_turn');
@@ -154,6 +166,9 @@ export class Messages {
   }
   get normal(): string {
     return this.message('normal');
+  }
+  get offlineNotReady(): string {
+    return this.message('offline_not_ready');
   }
   get play(): string {
     return this.message('play');
@@ -229,6 +244,9 @@ export class Messages {
   }
   get storageReasonFileSystemError(): string {
     return this.message('storage_reason_file_system_error');
+  }
+  get storageReasonFull(): string {
+    return this.message('storage_reason_full');
   }
   get storageReasonInsecureContext(): string {
     return this.message('storage_reason_insecure_context');

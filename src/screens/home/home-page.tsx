@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
@@ -22,6 +22,12 @@ export function HomePage() {
   const [snackBar, showSnackBar] = useSnackBar();
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
+  const restored = services.cardsRestored();
+
+  // Told once per run, on whichever screen of home is showing when it is known.
+  useEffect(() => {
+    if (appUpdate.takeOfflineCopyFailure()) showSnackBar(messages.offlineNotReady);
+  });
 
   const update = async () => {
     // One update at a time: the service shares a running one, and the screen shows one spinner.
@@ -68,6 +74,7 @@ export function HomePage() {
             </button>
           </div>
         )}
+        {restored && <p className={styles.notice}>{messages.cardsRestored}</p>}
         {noticeText && (
           <p className={styles.notice}>
             {noticeText.headline} {noticeText.reason}

@@ -1,0 +1,89 @@
+import { expect, type Page, test } from '@playwright/test';
+import { damagePool, type PoolDamage, setAsideFiles } from './support/opfs';
+import { published } from './support/older-content';
+import { watchReports, type Reports } from './support/reports';
+import { openHome, playFirstTurn, updateInvitation } from './support/screens';
+import { storedValues } from './support/stored-values';
+
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+
+const publishedEntities = new Set(published.entities.map((card) => card.text));
+const restored = 'The cards on this device were damaged and have been restored.';
+const notice = (page: Page, text: string | RegExp) =>
+  page.getByRole('main').locator('p', { hasText: text });
+
+const healReport = (reason: RegExp) =>
+  expect.stringMatching(
+    new RegExp(
+      '^HealedDatabaseNotice: The card file was damaged and was made again from the shipped cards \\(' +
+        reason.source +
+        '.*; a copy kept as TarvelPondo\\.db\\.[\\dT-]+Z\\.bad\\)$',
+    ),
+  );
+
+interface StorageState {
+  readonly name: string;
+  readonly damage: PoolDamage;
+  /** What the start after the damage reports; nothing when the start needs no repair. */
+  readonly reported: readonly unknown[];
+  readonly healed: boolean;
+}
+
+const poolStates: readonly StorageState[] = [
+  { name: 'a pool of one slot', damage: 'one-slot', reported: [], healed: false },
+  {
+    name: 'random bytes over page 1',
+    damage: 'page-1-random',
+    reported: [healReport(/SQLITE_NOTADB/)],
+    healed: true,
+  },
+  {
+    name: 'a file cut in half',
+    damage: 'cut-in-half',
+    reported: [healReport(/SQLITE_CORRUPT|quick_check/)],
+    healed: true,
+  },
+  {
+    name: 'random bytes after page 1',
+    damage: 'after-page-1-random',
+    reported: [healReport(/SQLITE_CORRUPT|quick_check/)],
+    healed: true,
+  },
+  { name: 'a zero-byte file', damage: 'zero-bytes', reported: [], healed: false },
+  { name: 'the pool folder deleted', damage: 'pool-deleted', reported: [], healed: false },
+];
+
+async function expectGameStarts(page: Page, reports: Reports): Promise<void> {
+  const turn = await playFirstTurn(page);
+  expect(publishedEntities).toContain(turn.entity);
+  expect(reports.uncaught).toEqual([]);
+}
+
+for (const state of poolStates) {
+  test(`with ${state.name} the next start plays${state.healed ? ', the cards restored and the update offered' : ''}`, async ({
+    page,
+  }) => {
+    if (state.damage !== 'one-slot') await openHome(page);
+    await damagePool(page, state.damage);
+    const reports = watchReports(page);
+    await openHome(page);
+    if (state.healed) {
+      await expect(notice(page, restored)).toBeVisible();
+      // The shipped cards may be older than the ones the damaged file held.
+      await expect(updateInvitation(page)).toBeVisible();
+      expect((await storedValues(page)).isUpdated).toBe('false');
+      expect(await setAsideFiles(page)).toEqual([expect.stringMatching(/\.bad$/)]);
+    } else {
+      await expect(notice(page, /./)).toHaveCount(0);
+    }
+    await expectGameStarts(page, reports);
+    expect(reports.reported).toEqual(state.reported);
+
+    // The start after that opens the new file as it is: nothing more to repair or to tell.
+    const again = watchReports(page);
+    await openHome(page);
+    await expect(notice(page, restored)).toHaveCount(0);
+    await expectGameStarts(page, again);
+    expect(again.reported).toEqual([]);
+  });
+}
