@@ -2,7 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { damagePool, type PoolDamage, setAsideFiles } from './support/opfs';
 import { published } from './support/older-content';
 import { watchReports, type Reports } from './support/reports';
-import { openHome, playFirstTurn, updateInvitation } from './support/screens';
+import {
+  button,
+  openHome,
+  playFirstTurn,
+  readPlayScreen,
+  snackBar,
+  updateFailed,
+  updateInvitation,
+} from './support/screens';
+import { rewriteWorker } from './support/sqlite-worker';
 import { storedValues } from './support/stored-values';
 
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
@@ -87,3 +96,77 @@ for (const state of poolStates) {
     expect(again.reported).toEqual([]);
   });
 }
+
+test.describe('a worker that stops answering during the draw', () => {
+  const channel = 'pondo-test-worker';
+
+  test('the first "Next" says something went wrong; the second starts a new worker and the game', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // Every worker of the page takes a word from the test: a silenced one answers nothing more.
+    await rewriteWorker(page, {
+      after: `
+        const test = new BroadcastChannel(${JSON.stringify(channel)});
+        let silent = false;
+        test.onmessage = (event) => {
+          silent = event.data === 'silence';
+          test.postMessage('silenced');
+        };
+        const answer = self.onmessage;
+        self.onmessage = (event) => { if (!silent) answer(event); };`,
+    });
+    const reports = watchReports(page);
+    await openHome(page);
+    await button(page, 'Play').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+    await page.evaluate(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const test = new BroadcastChannel(name);
+          test.onmessage = () => resolve();
+          test.postMessage('silence');
+        }),
+      channel,
+    );
+
+    await button(page, 'Next').click();
+    await page.clock.fastForward(10_000);
+    await expect(snackBar(page)).toHaveText(updateFailed);
+    expect(reports.reported).toEqual([
+      expect.stringMatching(/^DeadWorkerError: The database worker did not answer within 10 s \(/),
+    ]);
+
+    // The message lies over the button while it shows.
+    await page.clock.fastForward(4_000);
+    await button(page, 'Next').click();
+    await button(page, 'Go!').click();
+    const turn = await readPlayScreen(page);
+    expect(publishedEntities).toContain(turn.entity);
+    expect(reports.uncaught).toEqual([]);
+    expect(reports.reported).toHaveLength(1);
+  });
+});
+
+test('with an origin quota of 64 KiB on the first visit, the game plays on cards in memory and says the device is full', async ({
+  page,
+  baseURL,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL ?? '').origin,
+    quotaSize: 64 * 1024,
+  });
+  const reports = watchReports(page);
+  await openHome(page);
+  await expect(notice(page, /not be kept/)).toHaveText(
+    "Cards and settings will not be kept on this device. The device's storage is full.",
+  );
+  await expectGameStarts(page, reports);
+  expect(reports.reported).toEqual([
+    expect.stringMatching(
+      /^MemoryDatabaseNotice: The cards live in memory for this run \(device-full: /,
+    ),
+  ]);
+});

@@ -59,10 +59,10 @@ export function cardsRestored(): boolean {
 }
 
 export const cardDatabase = new CardDatabase({
-  openDriver: async (fileName, { inMemory, rescueTables, reopening }) => {
+  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
     const driver = await WorkerSqlDriver.open(fileName, {
       // A worker of this run that died may still hold the file for a moment.
-      open: { inMemory, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
+      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
     });
     noteMemoryDatabase(driver);
     return driver;

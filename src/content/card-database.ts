@@ -38,6 +38,8 @@ export interface CardContent {
 export interface DriverOpenOptions {
   /** In memory from the start: the file cannot be written. */
   readonly inMemory?: 'device-full';
+  /** Why, in the words of the failure, for the diagnostic log. */
+  readonly memoryDetail?: string;
   /** Tables whose rows are read out of a damaged file before it is set aside. */
   readonly rescueTables: readonly string[];
   /** An earlier driver of this run died: its hold on the file is still being let go. */
@@ -201,7 +203,11 @@ export class CardDatabase implements CardSource {
       // No room for the new file's cards: this run plays on cards in memory.
       this.deps.log.log('db_provider', 'No room for the cards on this device', error);
       return this.openOn(
-        await this.deps.openDriver(cardDatabaseFile, { ...options, inMemory: 'device-full' }),
+        await this.deps.openDriver(cardDatabaseFile, {
+          ...options,
+          inMemory: 'device-full',
+          memoryDetail: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        }),
       );
     }
   }

@@ -7,6 +7,7 @@ export interface OpenCommand {
   readonly fileName: string;
   /** A database in memory from the start, for this reason: the file is known to be unusable. */
   readonly inMemory?: 'device-full';
+  readonly memoryDetail?: string;
   /** Tables whose rows are read out of a damaged file before it is set aside. */
   readonly rescueTables?: readonly string[];
   /** How long to wait for the pool's files while a worker that held them is being ended. */

@@ -51,8 +51,14 @@ let persistentFile: string | undefined;
 /** The last error the pool's file system met, which SQLite itself reports only as an I/O error. */
 let lastFileError: unknown;
 
+/**
+ * No room left: the browser's quota error, or (Chromium's way at its quota)
+ * a write that the access handle took only part of, which the pool reports
+ * as an unknown failure.
+ */
 function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
+  if (error instanceof DOMException) return error.name === 'QuotaExceededError';
+  return error instanceof Error && error.message.startsWith('Unknown write() failure');
 }
 
 // The pool reports the browser's own exceptions through SQLite's error log.
@@ -120,7 +126,7 @@ async function open(command: OpenCommand): Promise<OpenAnswer> {
   const sqlite3 = await loadEngine();
   if (command.inMemory) {
     db = memoryDatabase(sqlite3);
-    return { persistent: false, reason: command.inMemory };
+    return { persistent: false, reason: command.inMemory, detail: command.memoryDetail };
   }
   let pool: SAHPoolUtil;
   try {
