@@ -170,3 +170,44 @@ test('with an origin quota of 64 KiB on the first visit, the game plays on cards
     ),
   ]);
 });
+
+/** Fills the origin's localStorage with values not the game's, until it takes no more. */
+async function fillLocalStorage(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(() => {
+    for (let size = 1 << 20, index = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`other-${index++}`, 'x'.repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+}
+
+test('with localStorage full the game plays, says the device is full, and does not offer the update at every start', async ({
+  page,
+}) => {
+  await fillLocalStorage(page);
+  const reports = watchReports(page);
+  await openHome(page);
+  await expect(notice(page, /not be kept/)).toHaveText(
+    "Settings will not be kept on this device. The device's storage is full.",
+  );
+  await expectGameStarts(page, reports);
+  expect(reports.reported).toEqual([
+    expect.stringMatching(
+      /^PreferenceStoreError: The preferences could not be written \(QuotaExceededError: .*\); they are kept for this run only$/,
+    ),
+  ]);
+
+  const again = watchReports(page);
+  const checked = page.waitForResponse((response) => response.url().endsWith('/api/version'));
+  await openHome(page);
+  await checked;
+  await expect(notice(page, /not be kept/)).toHaveText(
+    "Settings will not be kept on this device. The device's storage is full.",
+  );
+  await expect(updateInvitation(page)).toHaveCount(0);
+  await expectGameStarts(page, again);
+});

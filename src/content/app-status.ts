@@ -14,6 +14,9 @@ export interface KeyValueStore {
 
 type Stored = boolean | string;
 
+/** The three values as the store holds them, by key. */
+export type PreferenceValues = Readonly<Record<string, Stored>>;
+
 /** A stored value has another type than the one read (another version of the app, or a hand edit). */
 export class PreferenceTypeError extends Error {
   override name = 'PreferenceTypeError';
@@ -51,6 +54,7 @@ export class AppStatus {
   private opened = false;
   private writesStored = true;
   private failure: PreferenceStoreError | undefined;
+  private keepElsewhere: ((values: PreferenceValues) => void) | undefined;
   private readonly reportedTypes = new Set<string>();
 
   constructor(
@@ -78,6 +82,26 @@ export class AppStatus {
    */
   keepWritesInMemory(): void {
     this.writesStored = false;
+  }
+
+  /**
+   * From now on, whenever a value cannot be stored for lack of room, `keep`
+   * is given all the values, to keep somewhere else; at once when that has
+   * happened already.
+   */
+  whenStoreFull(keep: (values: PreferenceValues) => void): void {
+    this.keepElsewhere = keep;
+    if (this.failure?.full) keep(this.snapshot());
+  }
+
+  /**
+   * Values kept elsewhere while the store was full, for the keys the store
+   * has no value for: they are taken as if written now.
+   */
+  restoreMissing(values: PreferenceValues): void {
+    for (const [key, value] of Object.entries(values)) {
+      if (!this.values.has(key)) this.write(key, value);
+    }
   }
 
   /** Why the values will not outlast this run, when the store could not be used. */
@@ -136,6 +160,7 @@ export class AppStatus {
     else this.values.set(key, value);
     const store = this.store;
     // A full store that is never asked to grow is never found full.
+    if (!unchanged && this.failure?.full) this.keepElsewhere?.(this.snapshot());
     if (unchanged || !this.writesStored || !store) return;
     try {
       if (value === undefined) store.removeItem(key);
@@ -144,6 +169,10 @@ export class AppStatus {
       this.store = undefined;
       this.storeFailed('written', error);
     }
+  }
+
+  private snapshot(): PreferenceValues {
+    return Object.fromEntries(this.values);
   }
 
   private storeFailed(what: 'opened' | 'written', cause: unknown): void {
@@ -155,6 +184,7 @@ export class AppStatus {
       { cause },
     );
     this.options.report?.(this.failure);
+    if (full) this.keepElsewhere?.(this.snapshot());
   }
 
   private assertOpened(): void {

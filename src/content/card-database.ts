@@ -26,6 +26,7 @@ import type { SqlDriver, SqlRow } from './sql/sql-driver';
 import type { HealReport } from './sql/open-outcome';
 import type { RescuedTable } from './sql/database-health';
 import { isStorageFullError } from './storage-full';
+import { keepPreferences, readKeptPreferences } from './kept-preferences';
 
 /** A whole set of content: what the content update puts in place of the old one. */
 export interface CardContent {
@@ -222,7 +223,25 @@ export class CardDatabase implements CardSource {
       onCreate: (db, version) => this.createDatabase(db, version),
     });
     if (driver.healed) await this.afterHeal(connection, driver.healed);
+    await this.keepPreferencesWhenFull(connection);
     return connection;
+  }
+
+  /**
+   * A full preference store loses the content's version and language: the
+   * card file keeps them instead, and a start whose store has none takes them
+   * from there.
+   */
+  private async keepPreferencesWhenFull(connection: SqlConnection): Promise<void> {
+    const { status, log } = this.deps;
+    if (connection.persistent && status.language === undefined) {
+      status.restoreMissing(await readKeptPreferences(connection));
+    }
+    status.whenStoreFull((values) => {
+      keepPreferences(connection, values).catch((error: unknown) =>
+        log.log('db_provider', 'The preferences could not be kept in the card file', error),
+      );
+    });
   }
 
   /**
