@@ -211,3 +211,22 @@ test('with localStorage full the game plays, says the device is full, and does n
   await expect(updateInvitation(page)).toHaveCount(0);
   await expectGameStarts(page, again);
 });
+
+test('a first visit at 100 kbit/s reaches the home screen: a slow link is slow, not a failure', async ({
+  page,
+}) => {
+  // About 620 kB before home at 12.5 kB/s: close to a minute.
+  test.setTimeout(180_000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 100,
+    downloadThroughput: 100_000 / 8,
+    uploadThroughput: 100_000 / 8,
+  });
+  const reports = watchReports(page);
+  await page.goto('/', { timeout: 150_000 });
+  await expect(button(page, 'Play')).toBeVisible({ timeout: 150_000 });
+  expect(reports).toEqual({ reported: [], uncaught: [] });
+});
