@@ -11,7 +11,7 @@ import {
   updateFailed,
   updateInvitation,
 } from './support/screens';
-import { rewriteWorker } from './support/sqlite-worker';
+import { rewriteWorker, workerScript } from './support/sqlite-worker';
 import { storedValues } from './support/stored-values';
 
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
@@ -229,4 +229,47 @@ test('a first visit at 100 kbit/s reaches the home screen: a slow link is slow, 
   await page.goto('/', { timeout: 150_000 });
   await expect(button(page, 'Play')).toBeVisible({ timeout: 150_000 });
   expect(reports).toEqual({ reported: [], uncaught: [] });
+});
+
+test('a draw that meets a damaged file says so at once, and the next start restores the cards and plays', async ({
+  page,
+}) => {
+  // Just before the first draw, the worker breaks the file's schema as a failing disk would.
+  await rewriteWorker(page, {
+    after: `
+      const answer = self.onmessage;
+      let broken = false;
+      self.onmessage = (event) => {
+        if (!broken && /RANDOM\\(\\)/.test(event.data.sql ?? '')) {
+          broken = true;
+          answer({ data: { id: -1, kind: 'batch', statements: [
+            { sql: 'PRAGMA writable_schema = ON' },
+            { sql: "UPDATE sqlite_master SET rootpage = 99999 WHERE name = 'Entities'" },
+            { sql: 'PRAGMA writable_schema = RESET' },
+          ] } });
+        }
+        answer(event);
+      };`,
+  });
+  const reports = watchReports(page);
+  await openHome(page);
+  await button(page, 'Play').click();
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(snackBar(page)).toHaveText(
+    'The cards on this device are damaged. Open the game again to restore them.',
+  );
+  expect(reports).toEqual({
+    reported: [expect.stringMatching(/^SqlError: SQLITE_CORRUPT: .*malformed database schema/)],
+    uncaught: [],
+  });
+
+  await page.unroute(workerScript);
+  const next = watchReports(page);
+  await openHome(page);
+  await expect(notice(page, restored)).toBeVisible();
+  await expectGameStarts(page, next);
+  // The query's finding marked the file: the next start sets it aside without looking again.
+  expect(next.reported).toEqual([healReport(/marked damaged: SQLITE_CORRUPT/)]);
 });
