@@ -273,3 +273,30 @@ test('a draw that meets a damaged file says so at once, and the next start resto
   // The query's finding marked the file: the next start sets it aside without looking again.
   expect(next.reported).toEqual([healReport(/marked damaged: SQLITE_CORRUPT/)]);
 });
+
+test.describe('an offline copy that cannot be completed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('with room for the game but not for its offline copy, the home screen says once that it is not yet available offline', async ({
+    page,
+    baseURL,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL ?? '').origin,
+      quotaSize: 1024 * 1024,
+    });
+    const reports = watchReports(page);
+    await openHome(page);
+    await expect(snackBar(page)).toHaveText('The game is not yet available offline.');
+    expect(
+      await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.active ?? null,
+      ),
+    ).toBeNull();
+    await expectGameStarts(page, reports);
+    expect(reports.reported).toEqual([
+      'OfflineCopyError: The offline copy could not be completed: its installation failed',
+    ]);
+  });
+});
