@@ -115,6 +115,9 @@ const downloadFailure = {
   es: 'No se pudo descargar el juego.Comprueba la conexión y vuelve a intentarlo.',
 };
 
+/** SQLite's wasm, as the production build names it. */
+const engineWasm = '**/assets/sqlite3-*.wasm';
+
 const deadWorkers: readonly {
   readonly name: string;
   readonly kill: (page: Page) => Promise<void>;
@@ -147,6 +150,16 @@ const deadWorkers: readonly {
       'ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded',
     failure: downloadFailure,
   },
+  {
+    name: 'an engine whose wasm download fails',
+    kill: async (page) => {
+      await page.route(engineWasm, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+    },
+    reported:
+      'ContentStartupError: The cards could not be opened: DownloadError: The database engine could not be downloaded (TypeError: Failed to fetch)',
+    failure: downloadFailure,
+  },
 ];
 
 for (const worker of deadWorkers) {
@@ -161,6 +174,7 @@ for (const worker of deadWorkers) {
     expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
 
     await page.unroute(workerScript);
+    await page.unroute(engineWasm);
     await button(page, 'Try again · Intentar de nuevo').click();
     await expect(button(page, 'Play')).toBeVisible();
     const turn = await playFirstTurn(page);
