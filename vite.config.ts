@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import type * as ContentServiceModule from './content-server/middleware';
 import type * as BuildSettingsModule from './src/core/configs/build-settings';
 import type * as SecurityPolicyModule from './src/core/configs/security-policy';
+import type * as LanCertificateModule from './tools/lan-certificate';
 
 /**
  * Serves the reference content service at "/api" beside the app, in `vite`
@@ -217,6 +217,39 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * `npm run start:lan`: HTTPS with a certificate that names this machine's LAN
+ * addresses, so that a phone on the same network that trusts it once gets a
+ * secure context (OPFS, the wake lock, the offline copy) without a warning.
+ */
+function lanHttps(): Plugin {
+  let addresses: string[] = [];
+  return {
+    name: 'lan-https',
+    async config() {
+      const { lanAddresses, lanCertificate } = await load<typeof LanCertificateModule>(
+        './tools/lan-certificate.ts',
+      );
+      addresses = lanAddresses();
+      const https = await lanCertificate(resolve('node_modules/.cache/lan-https'), addresses);
+      return { preview: { https }, server: { https } };
+    },
+    configurePreviewServer(server) {
+      server.httpServer.once('listening', () => {
+        const port = server.config.preview.port;
+        const urls = addresses.map((address) =>
+          address.includes(':') ? `https://[${address}]:${port}/` : `https://${address}:${port}/`,
+        );
+        console.log(
+          `\n  On a phone on the same network, open ${urls.join(' or ') || '(no network address found)'}` +
+            '\n  The whole game and its /api are reachable from this network while this runs.' +
+            '\n  The certificate is in node_modules/.cache/lan-https/lan-cert.pem (README, "On a phone").\n',
+        );
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
   // build compiles the hooks out.
@@ -228,9 +261,7 @@ export default defineConfig(({ mode }) => ({
     preloadFonts(),
     preloadDatabase(),
     pwa,
-    // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
-    // network gets a secure context (OPFS, the wake lock) from the preview server.
-    mode === 'lan' && basicSsl({ name: 'tarvel-pondo-lan' }),
+    mode === 'lan' && lanHttps(),
   ],
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -4,6 +4,7 @@
  * otherwise. Their SDKs load on first use, after the first screen.
  */
 import { buildSettings, type FirebaseSettings } from '../core/configs/build-settings';
+import { browserInstallPlatform } from '../platform/browser-install-platform';
 import { DebugAnalyticsClient } from '../platform/debug-analytics-client';
 import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
@@ -70,3 +71,6 @@ export const analyticsClient: AnalyticsClient = buildSettings.firebase
 
 /** Where the browser has no wake lock it does nothing. */
 export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });
+
+/** Made with the first import: the browser may offer its install prompt before any screen shows. */
+export const installPlatform = browserInstallPlatform();

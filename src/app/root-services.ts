@@ -12,12 +12,25 @@ import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
+import { localStorageIfAllowed } from '../platform/browser-storage';
+import { CanvasResultPainter } from '../platform/canvas-result-painter';
+import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
 import { FetchHttpClient } from '../platform/fetch-http-client';
+import { webFileSharer } from '../platform/web-file-sharer';
 import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
+import { InstallOffer } from '../services/install-offer';
+import { ResultSharing } from '../services/result-share';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, report, reportError, screenWake } from './browser-adapters';
+import {
+  adsSdk,
+  analyticsClient,
+  installPlatform,
+  report,
+  reportError,
+  screenWake,
+} from './browser-adapters';
 import { appStatus, cardDatabase, cardsRestored, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
@@ -44,6 +57,8 @@ export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+  let install: InstallOffer | undefined;
+  let sharing: ResultSharing | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
   const contentRepository = () =>
@@ -71,6 +86,12 @@ export function createRootServices(): RootServices {
     analytics: () => analyticsClient,
     interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
     appUpdates: () => appUpdates,
+    installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
+    resultSharing: () =>
+      (sharing ??= new ResultSharing(
+        new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
+        webFileSharer(),
+      )),
     storageNotice,
     cardsRestored,
     reportError,

@@ -34,10 +34,14 @@ export interface MessageCatalogue {
   readonly fourth_instruction: string;
   readonly game_updated: string;
   readonly game_updated_try_again: string;
+  readonly got_it: string;
   readonly hits: string;
   readonly hits_num: (hits: number) => string;
   readonly how_to_play: string;
   readonly increase: (setting: string) => string;
+  readonly install: string;
+  readonly install_not_now: string;
+  readonly install_share_menu_hint: string;
   readonly instructions: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
@@ -48,6 +52,7 @@ export interface MessageCatalogue {
   readonly play_again: string;
   readonly points: string;
   readonly points_num: (points: number) => string;
+  readonly result_saved: string;
   readonly resume: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
@@ -57,6 +62,7 @@ export interface MessageCatalogue {
   readonly rules_considerations: (sum: number) => string;
   readonly rules_help: string;
   readonly second_instruction: string;
+  readonly share: string;
   readonly something_go_wrong: string;
   readonly start: string;
   readonly start_alt: string;

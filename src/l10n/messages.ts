@@ -13,6 +13,24 @@ export class Messages {
   ) {}
 
   /** Upper case by the rules of the UI language. */
+  get gotIt(): string {
+    return this.message('got_it');
+  }
+  get install(): string {
+    return this.message('install');
+  }
+  get installNotNow(): string {
+    return this.message('install_not_now');
+  }
+  get installShareMenuHint(): string {
+    return this.message('install_share_menu_hint');
+  }
+  get resultSaved(): string {
+    return this.message('result_saved');
+  }
+  get share(): string {
+    return this.message('share');
+  }
   upperCase(text: string): string {
     return text.toLocaleUpperCase(this.languageTag);
   }

@@ -7,6 +7,8 @@ import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { ErrorReporter } from './crash-reporter';
+import type { InstallOffer } from './install-offer';
+import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 
@@ -23,6 +25,8 @@ export interface RootServices {
   /** A new end-of-game interstitial, with the build's ad unit. */
   interstitial(): AdService;
   appUpdates(): AppUpdates;
+  installOffer(): InstallOffer;
+  resultSharing(): ResultSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
   /** True in a run whose start found the card file damaged and restored the shipped cards. */

@@ -9,6 +9,7 @@ import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
+import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
 /** The first screen: the logo, the ways into the game, and the content update while one is due. */
@@ -80,6 +81,7 @@ export function HomePage() {
             {noticeText.headline} {noticeText.reason}
           </p>
         )}
+        <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>
             {messages.appUpdateReady}
