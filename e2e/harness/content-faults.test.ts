@@ -141,10 +141,15 @@ test('a first start whose entities file fails is healed by the next start', asyn
 });
 
 test.describe('a start-up that cannot open the cards rejects with a readable error', () => {
-  test('a worker that never answers: after the open bound', async ({ page }) => {
+  test('a worker that has its engine but never answers: after the open bound', async ({ page }) => {
     await page.clock.install();
     await page.route(workerScript, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+      route.fulfill({
+        contentType: 'text/javascript',
+        body:
+          "self.postMessage({ progress: 'arrived' }); self.postMessage({ progress: 'engine-ready' });" +
+          ' self.onmessage = () => {};',
+      }),
     );
     const reported = await openHarness(page);
     const workerStarted = page.waitForEvent('worker');
@@ -184,12 +189,12 @@ test.describe('a start-up that cannot open the cards rejects with a readable err
     [
       'a worker script that cannot be loaded',
       workerScript,
-      /^ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed$/,
+      /^ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded$/,
     ],
     [
       "SQLite's wasm that is blocked",
       '**/*.wasm',
-      /^ContentStartupError: The cards could not be opened: SqlError: .*sqlite3\.wasm/,
+      /^ContentStartupError: The cards could not be opened: DownloadError: The database engine could not be downloaded \(TypeError: Failed to fetch\)$/,
     ],
   ] as const) {
     test(what, async ({ page }) => {

@@ -6,9 +6,10 @@
 const folderName = '.tarvel-pondo-damaged';
 const markSuffix = '.damaged';
 
-async function folder(): Promise<FileSystemDirectoryHandle> {
+/** Made on first need only: a start that finds nothing to mark writes nothing. */
+async function folder(create = true): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(folderName, { create: true });
+  return root.getDirectoryHandle(folderName, { create });
 }
 
 async function writeFile(name: string, data: Uint8Array | string): Promise<void> {
@@ -27,7 +28,7 @@ export const damagedFiles = {
   /** Why an earlier run found the file damaged, when one did. */
   async isMarked(fileName: string): Promise<string | undefined> {
     try {
-      const handle = await (await folder()).getFileHandle(fileName + markSuffix);
+      const handle = await (await folder(false)).getFileHandle(fileName + markSuffix);
       return `marked damaged: ${await (await handle.getFile()).text()}`;
     } catch {
       return undefined;
@@ -39,7 +40,8 @@ export const damagedFiles = {
   },
 
   async clearMark(fileName: string): Promise<void> {
-    await (await folder()).removeEntry(fileName + markSuffix).catch(() => undefined);
+    const dir = await folder(false).catch(() => undefined);
+    await dir?.removeEntry(fileName + markSuffix).catch(() => undefined);
   },
 
   /** Keeps `bytes` under a dated name and deletes every older copy; resolves to the name. */
