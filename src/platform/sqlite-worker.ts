@@ -5,8 +5,7 @@
  * on its files: a second tab of the game cannot open them and gets a
  * database in memory for its run instead, leaving the file untouched.
  */
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   checkHealth,
   type Health,
@@ -24,6 +23,7 @@ import {
 } from '../content/sql/wasm-statement';
 import type { MemoryReason } from '../content/storage-notice';
 import { damagedFiles } from './damaged-files';
+import { fileErrors, isQuotaError, loadEngine } from './sqlite-engine';
 import type {
   OpenAnswer,
   OpenCommand,
@@ -38,9 +38,9 @@ const tell = (progress: WorkerProgress) => self.postMessage(progress);
 tell({ progress: 'arrived' });
 
 /**
- * The database file, its rollback journal, a kept copy of a damaged file
- * while it is being replaced, and room to spare: an interrupted first start
- * can leave a pool of one slot, in which no journal can ever be made.
+ * The database file, its rollback journal, and room to spare: an
+ * interrupted first start can leave a pool of one slot, in which no journal
+ * can ever be made.
  */
 const minimumSlots = 6;
 /** The integrity check of an existing file at open; a bigger file than ours is not checked further. */
@@ -48,82 +48,12 @@ const healthCheckBudgetMs = 3_000;
 
 let db: WasmDatabase | undefined;
 let persistentFile: string | undefined;
-/** The last error the pool's file system met, which SQLite itself reports only as an I/O error. */
-let lastFileError: unknown;
-
-/**
- * No room left: the browser's quota error, or (Chromium's way at its quota)
- * a write that the access handle took only part of, which the pool reports
- * as an unknown failure.
- */
-function isQuotaError(error: unknown): boolean {
-  if (error instanceof DOMException) return error.name === 'QuotaExceededError';
-  return error instanceof Error && error.message.startsWith('Unknown write() failure');
-}
-
-// The pool reports the browser's own exceptions through SQLite's error log.
-(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-  error: (...args: unknown[]) => {
-    const found = args.find((arg) => arg instanceof Error);
-    if (found) lastFileError = found;
-    console.error(...args);
-  },
-};
-
-/** The engine's wasm, fetched here so that its bytes can be told to the page while they come. */
-function instantiateWasm(
-  imports: WebAssembly.Imports,
-  done: (instance: WebAssembly.Instance) => void,
-): object {
-  void (async () => {
-    let response: Response;
-    try {
-      response = await fetch(wasmUrl);
-      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-    } catch (error) {
-      tell({ progress: 'download-failed', detail: String(error) });
-      return;
-    }
-    let bytes = 0;
-    const counted = response.body.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          bytes += chunk.byteLength;
-          tell({ progress: 'downloading', bytes });
-          controller.enqueue(chunk);
-        },
-      }),
-    );
-    try {
-      const { instance } = await WebAssembly.instantiateStreaming(
-        new Response(counted, { headers: { 'Content-Type': 'application/wasm' } }),
-        imports,
-      );
-      done(instance);
-    } catch (error) {
-      tell({ progress: 'download-failed', detail: String(error) });
-    }
-  })();
-  return {};
-}
-
-let engine: Promise<Sqlite3Static> | undefined;
-
-function loadEngine(): Promise<Sqlite3Static> {
-  const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
-  engine ??= init({ instantiateWasm }).then((sqlite3) => {
-    tell({ progress: 'engine-ready' });
-    return sqlite3;
-  });
-  return engine;
-}
-
 function memoryDatabase(sqlite3: Sqlite3Static): WasmDatabase {
   return { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
 }
 
 async function open(command: OpenCommand): Promise<OpenAnswer> {
-  const sqlite3 = await loadEngine();
+  const sqlite3 = await loadEngine(tell);
   if (command.inMemory) {
     db = memoryDatabase(sqlite3);
     return { persistent: false, reason: command.inMemory, detail: command.memoryDetail };
@@ -139,7 +69,7 @@ async function open(command: OpenCommand): Promise<OpenAnswer> {
     return await openFile(sqlite3, pool, command);
   } catch (error) {
     // No room for the file: the run plays in memory, and the page says the device is full.
-    if (isQuotaError(error) || isQuotaError(lastFileError)) return inMemory(sqlite3, error);
+    if (isQuotaError(error) || isQuotaError(fileErrors.last)) return inMemory(sqlite3, error);
     throw error;
   }
 }
@@ -257,7 +187,7 @@ function memoryReason(error: unknown): MemoryReason {
   if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
     return 'file-in-use';
   }
-  if (isQuotaError(error) || isQuotaError(lastFileError)) return 'device-full';
+  if (isQuotaError(error) || isQuotaError(fileErrors.last)) return 'device-full';
   return 'file-system-error';
 }
 
@@ -281,17 +211,17 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerAnswer;
-    lastFileError = undefined;
+    fileErrors.last = undefined;
     try {
       reply = { id: request.id, ok: true, value: await answer(request) };
     } catch (error) {
       const failure = toSqlError(error, describe(request));
       const sql = failure.sql;
       let { message, code } = failure;
-      if (isQuotaError(lastFileError)) {
+      if (isQuotaError(fileErrors.last)) {
         // SQLite calls it an I/O error; the browser said why.
         code = 'SQLITE_FULL';
-        message = `${message} (${String(lastFileError)})`;
+        message = `${message} (${String(fileErrors.last)})`;
       } else if (persistentFile && isDamageError(failure)) {
         // The next start sets the file aside, whatever its quick check then finds.
         await damagedFiles.mark(persistentFile, message).catch(() => undefined);
