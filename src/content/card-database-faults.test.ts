@@ -220,6 +220,19 @@ describe('full storage told apart from blocked storage', () => {
     expect(isStorageFullError(error)).toBe(full);
   });
 
+  test('a full store that already holds the values is not written again, so it is never found full', async () => {
+    const store = new MemoryStore({ isUpdated: 'true', version: '"v1"', language: '"en"' });
+    store.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const status = await statusOver(store);
+    status.isUpdated = true;
+    status.version = 'v1';
+    expect(status.storeFailure).toBeUndefined();
+    status.version = 'v2';
+    expect(status.storeFailure?.full).toBe(true);
+  });
+
   test('a full store keeps the content state in the card file, and the next start reads it back', async () => {
     const store = refusing(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     const file = await FaultyDriver.open(true);
