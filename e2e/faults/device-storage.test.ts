@@ -132,7 +132,14 @@ test.describe('a worker that stops answering during the draw', () => {
     );
 
     await button(page, 'Next').click();
-    await page.clock.fastForward(10_000);
+    // The draw's 10 s bound, from whenever the draw reached the worker.
+    await page.clock.fastForward(9_000);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(500);
+        return reports.reported.length;
+      })
+      .toBe(1);
     await expect(snackBar(page)).toHaveText(updateFailed);
     expect(reports.reported).toEqual([
       expect.stringMatching(/^DeadWorkerError: The database worker did not answer within 10 s \(/),

@@ -129,11 +129,14 @@ const deadWorkers: readonly {
     kill: async (page) => {
       await page.clock.install();
       await silenceWorker(page);
-      const started = page.waitForEvent('worker');
       await page.goto('/');
-      await started;
-      // The open's bound.
-      await page.clock.fastForward(30_000);
+      // The open's bound, which starts when the page hears that the worker has its engine.
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(5_000);
+          return page.getByRole('alert').count();
+        })
+        .toBe(1);
     },
     reported:
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',

@@ -152,10 +152,17 @@ test.describe('a start-up that cannot open the cards rejects with a readable err
       }),
     );
     const reported = await openHarness(page);
-    const workerStarted = page.waitForEvent('worker');
     const started = start(page);
-    await workerStarted;
-    await page.clock.runFor(30_000);
+    let settled = false;
+    void started.finally(() => (settled = true));
+    // The bound starts once the worker has told the page that its engine is ready, which
+    // the page hears at a moment of its own: the clock runs on until the start settles.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(5_000);
+        return settled;
+      })
+      .toBe(true);
     const message =
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)';
     expect(await started).toEqual({ error: message });
