@@ -10,6 +10,7 @@ import { ContentRepository } from '../content/content-repository';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
+import { GameMode } from '../game/modes';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
@@ -27,6 +28,7 @@ import {
   adsSdk,
   analyticsClient,
   installPlatform,
+  privacyConsent,
   report,
   reportError,
   screenWake,
@@ -84,7 +86,11 @@ export function createRootServices(): RootServices {
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
-    interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
+    interstitial: (mode) =>
+      new AdService(adsSdk, buildSettings.ads?.adUnitId ?? '', {
+        childrenGame: mode === GameMode.CHILD,
+      }),
+    privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
     resultSharing: () =>

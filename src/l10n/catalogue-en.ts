@@ -55,6 +55,15 @@ export const englishCatalogue: MessageCatalogue = {
   play_again: 'Play again',
   points: 'Points',
   points_num: (points) => `${points} points`,
+  privacy: 'Privacy',
+  privacy_allow: 'Allow',
+  privacy_decline: 'Don’t allow',
+  privacy_note:
+    'Either way, you can play everything. You can change this at any time under “Privacy” on the home screen.',
+  privacy_now_allowed: 'Right now: allowed.',
+  privacy_now_declined: 'Right now: not allowed.',
+  privacy_question:
+    'The game is free thanks to an ad at the end of each game. May it show you ads chosen for you, and send usage statistics that help improve it?',
   result_saved: 'The result was saved as a picture.',
   resume: 'Resume',
   round: 'Round',

@@ -57,6 +57,15 @@ export const spanishCatalogue: MessageCatalogue = {
   play_again: 'Jugar otra vez',
   points: 'Puntos',
   points_num: (points) => `${points} puntos`,
+  privacy: 'Privacidad',
+  privacy_allow: 'Permitir',
+  privacy_decline: 'No permitir',
+  privacy_note:
+    'En cualquier caso, puedes jugar a todo. Puedes cambiarlo cuando quieras en «Privacidad», en la pantalla de inicio.',
+  privacy_now_allowed: 'Ahora mismo: permitido.',
+  privacy_now_declined: 'Ahora mismo: no permitido.',
+  privacy_question:
+    'El juego es gratis gracias a un anuncio al final de cada partida. ¿Puede mostrarte anuncios elegidos para ti y enviar estadísticas de uso que ayudan a mejorarlo?',
   result_saved: 'El resultado se ha guardado como imagen.',
   resume: 'Resumen',
   round: 'Ronda',

@@ -52,6 +52,13 @@ export interface MessageCatalogue {
   readonly play_again: string;
   readonly points: string;
   readonly points_num: (points: number) => string;
+  readonly privacy: string;
+  readonly privacy_allow: string;
+  readonly privacy_decline: string;
+  readonly privacy_note: string;
+  readonly privacy_now_allowed: string;
+  readonly privacy_now_declined: string;
+  readonly privacy_question: string;
   readonly result_saved: string;
   readonly resume: string;
   readonly round: string;

@@ -176,6 +176,27 @@ export class Messages {
   pointsNum(points: number): string {
     return this.message('points_num')(points);
   }
+  get privacy(): string {
+    return this.message('privacy');
+  }
+  get privacyAllow(): string {
+    return this.message('privacy_allow');
+  }
+  get privacyDecline(): string {
+    return this.message('privacy_decline');
+  }
+  get privacyNote(): string {
+    return this.message('privacy_note');
+  }
+  get privacyNowAllowed(): string {
+    return this.message('privacy_now_allowed');
+  }
+  get privacyNowDeclined(): string {
+    return this.message('privacy_now_declined');
+  }
+  get privacyQuestion(): string {
+    return this.message('privacy_question');
+  }
   get resume(): string {
     return this.message('resume');
   }

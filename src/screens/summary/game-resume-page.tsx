@@ -30,9 +30,9 @@ export function GameResumePage() {
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    services.interstitial().showInterstitial();
+    services.interstitial(game.mode).showInterstitial();
     void logGameEnd(services.analytics());
-  }, [services]);
+  }, [services, game]);
 
   const ranking = rankTeams(game.scores);
 
