@@ -307,3 +307,25 @@ test.describe('an offline copy that cannot be completed', () => {
     ]);
   });
 });
+
+test("the start's bound counts from the engine's arrival: SQLite's wasm that takes a minute and a half to come is waited for", async ({
+  page,
+}) => {
+  await page.clock.install();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/sqlite3-*.wasm', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const reports = watchReports(page);
+  const workerStarted = page.waitForEvent('worker');
+  await page.goto('/');
+  await workerStarted;
+  // Three times the open's bound, all of it spent downloading.
+  await page.clock.fastForward(90_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  release();
+  await expect(button(page, 'Play')).toBeVisible();
+  expect(reports).toEqual({ reported: [], uncaught: [] });
+});
