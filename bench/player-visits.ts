@@ -82,7 +82,8 @@ async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
   return (await marksOf(page))[key] as number;
 }
 
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
+/** `savedGame`: the visit before left a game, which a new one replaces once the player agrees. */
+async function visit(context: BrowserContext, url: string, savedGame: boolean): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -108,6 +109,12 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const seeded = finished.some((file) => file.path.endsWith('/entities.json'));
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
+  if (savedGame) {
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'New game', exact: true })
+      .click();
+  }
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('heading', { name: /rules/i }).waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -147,8 +154,8 @@ export async function runVisits(url: string, runs: number): Promise<VisitPair[]>
         content: `var __name = (target) => target; (${watchForScreens.toString()})();`,
       });
       try {
-        const first = await visit(context, url);
-        const repeat = await visit(context, url);
+        const first = await visit(context, url, false);
+        const repeat = await visit(context, url, true);
         pairs.push({ first, repeat });
       } finally {
         await context.close();

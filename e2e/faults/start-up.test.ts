@@ -74,9 +74,10 @@ test.describe('a first start whose entities file fails', () => {
     const turn = await readPlayScreen(page);
     expect([turn.team, turn.entity, turn.action].filter(isOlder)).toEqual([]);
 
-    // The downloaded cards are whole content: the next start does not seed over them.
+    // The downloaded cards are whole content: the next start does not seed over them. The game
+    // played is saved, so the new one asks first.
     await reopenHome(page);
-    const next = await playFirstTurn(page);
+    const next = await playFirstTurn(page, { replacingSavedGame: true });
     expect([next.team, next.entity, next.action].filter(isOlder)).toEqual([]);
     expect(reports).toEqual({ reported: [entitiesUnread], uncaught: [] });
   });

@@ -11,6 +11,7 @@ import { initializeAdsSdk, report, reportError } from './browser-adapters';
 import { ContentStartupError, openContentData } from './content-data';
 import { FailurePage, type FailureKind } from './failure-page';
 import { appUpdates, createRootServices } from './root-services';
+import { savedGame } from './saved-game-instance';
 import './app.css';
 
 const container = document.getElementById('root');
@@ -27,8 +28,10 @@ const show = (view: ReactNode) =>
 lockPortrait();
 initializeAdsSdk();
 
-// The first frame waits for the stored preferences and the card database;
-// until then the launch screen of index.html shows.
+// The first frame waits for the stored preferences, the card database and the
+// saved game (whether this tab may continue it); until then the launch screen
+// of index.html shows.
+const savedGameOpened = savedGame.open();
 // The player gets a page that says what failed; the cards' own failure is reported already.
 const failure = await openContentData().then(
   () => null,
@@ -39,6 +42,7 @@ const failure = await openContentData().then(
 );
 
 if (!failure) {
+  await savedGameOpened;
   // From here on, whatever nothing else handles reaches the crash reporter.
   installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
   const services = createRootServices();

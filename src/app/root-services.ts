@@ -34,6 +34,7 @@ import {
   screenWake,
 } from './browser-adapters';
 import { appStatus, cardDatabase, cardsRestored, storageNotice } from './content-data';
+import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
@@ -74,6 +75,9 @@ export function createRootServices(): RootServices {
       }),
     ));
 
+  const gameSession = () =>
+    (session ??= loadedGameServices().createGameSession(contentRepository(), savedGame));
+
   return {
     versionService: () =>
       (versions ??= new VersionService({
@@ -82,7 +86,12 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       })),
-    gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
+    gameSession,
+    loadGameSession: async () => {
+      await loadGameServices();
+      return gameSession();
+    },
+    savedGame: () => savedGame,
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,

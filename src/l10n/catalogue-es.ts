@@ -13,6 +13,7 @@ export const spanishCatalogue: MessageCatalogue = {
   bomb_mode: 'Modo bomba',
   bomb_rule: (threshold, penalty) =>
     `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
+  cancel: 'Cancelar',
   cards_damaged:
     'Las tarjetas de este dispositivo están dañadas. Vuelve a abrir el juego para recuperarlas.',
   cards_restored: 'Las tarjetas de este dispositivo estaban dañadas y se han recuperado.',
@@ -23,6 +24,8 @@ export const spanishCatalogue: MessageCatalogue = {
   considerations: 'Consideraciones',
   considerations_instructions: (seconds) =>
     `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos de tiempo se emitirá un sonido de aviso.`,
+  continue_game: 'Continuar partida',
+  continue_where: (round, team) => `Ronda ${round} · le toca a ${team}`,
   decrease: (setting) => `Reducir ${setting}`,
   download_error: 'No se pudo descargar el juego.',
   download_error_hint: 'Comprueba la conexión y vuelve a intentarlo.',
@@ -48,11 +51,15 @@ export const spanishCatalogue: MessageCatalogue = {
   install_share_menu_hint:
     'Para instalar el juego, toca Compartir y luego «Añadir a pantalla de inicio».',
   instructions: 'Instrucciones',
+  leave_game: 'Salir de la partida',
   lose_points: (points) => `Otros equipos -${points} puntos`,
   mode: 'Modo',
   new_game: 'Nueva partida',
+  new_game_question: '¿Empezar una partida nueva? La partida actual terminará.',
   next: 'Siguiente',
   offline_not_ready: 'El juego aún no está disponible sin conexión.',
+  pause: 'Pausa',
+  paused: 'En pausa',
   play: 'Jugar',
   play_again: 'Jugar otra vez',
   points: 'Puntos',
@@ -68,6 +75,7 @@ export const spanishCatalogue: MessageCatalogue = {
     'El juego es gratis gracias a un anuncio al final de cada partida. ¿Puede mostrarte anuncios elegidos para ti y enviar estadísticas de uso que ayudan a mejorarlo?',
   result_saved: 'El resultado se ha guardado como imagen.',
   resume: 'Resumen',
+  resume_turn: 'Reanudar',
   round: 'Ronda',
   round_num: (round) => `Ronda ${round}`,
   round_time: 'Tiempo de ronda',

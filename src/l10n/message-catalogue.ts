@@ -15,6 +15,7 @@ export interface MessageCatalogue {
   readonly bomb: string;
   readonly bomb_mode: string;
   readonly bomb_rule: (threshold: number, penalty: number) => string;
+  readonly cancel: string;
   readonly cards_damaged: string;
   readonly cards_restored: string;
   readonly children: string;
@@ -22,6 +23,8 @@ export interface MessageCatalogue {
   readonly close: string;
   readonly considerations: string;
   readonly considerations_instructions: (seconds: number) => string;
+  readonly continue_game: string;
+  readonly continue_where: (round: number, team: string) => string;
   readonly decrease: (setting: string) => string;
   readonly download_error: string;
   readonly download_error_hint: string;
@@ -43,11 +46,15 @@ export interface MessageCatalogue {
   readonly install_not_now: string;
   readonly install_share_menu_hint: string;
   readonly instructions: string;
+  readonly leave_game: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
   readonly new_game: string;
+  readonly new_game_question: string;
   readonly next: string;
   readonly offline_not_ready: string;
+  readonly pause: string;
+  readonly paused: string;
   readonly play: string;
   readonly play_again: string;
   readonly points: string;
@@ -61,6 +68,7 @@ export interface MessageCatalogue {
   readonly privacy_question: string;
   readonly result_saved: string;
   readonly resume: string;
+  readonly resume_turn: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
   readonly round_time: string;

@@ -302,4 +302,28 @@ export class Messages {
   get updateMe(): string {
     return this.message('update_me');
   }
+  get cancel(): string {
+    return this.message('cancel');
+  }
+  get continueGame(): string {
+    return this.message('continue_game');
+  }
+  continueWhere(round: number, team: string): string {
+    return this.message('continue_where')(round, team);
+  }
+  get leaveGame(): string {
+    return this.message('leave_game');
+  }
+  get newGameQuestion(): string {
+    return this.message('new_game_question');
+  }
+  get pause(): string {
+    return this.message('pause');
+  }
+  get paused(): string {
+    return this.message('paused');
+  }
+  get resumeTurn(): string {
+    return this.message('resume_turn');
+  }
 }

@@ -8,6 +8,7 @@ import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { PrivacyConsent } from './privacy-consent';
+import type { SavedGame } from './saved-game';
 import type { ErrorReporter } from './crash-reporter';
 import type { InstallOffer } from './install-offer';
 import type { ResultSharing } from './result-share';
@@ -21,6 +22,10 @@ import type { SoundService } from './sound-service';
 export interface RootServices {
   versionService(): VersionService;
   gameSession(): GameSession;
+  /** The game session, once the code of the game has loaded (the home screen comes before it). */
+  loadGameSession(): Promise<GameSession>;
+  /** The game this tab may continue, kept on the device. */
+  savedGame(): SavedGame;
   soundService(): SoundService;
   screenWake(): ScreenWake;
   analytics(): AnalyticsClient;

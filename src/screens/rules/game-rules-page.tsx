@@ -8,11 +8,13 @@ import { useMessages } from '../../l10n/messages-provider';
 import { logGameRules } from '../../services/analytics-events';
 import { stackTraceOf } from '../../services/crash-reporter';
 import { BackControl } from '../chrome/back-control';
+import { ConfirmDialog } from '../chrome/confirm-dialog';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PictureButton } from '../chrome/picture-button';
 import { useSnackBar } from '../chrome/snack-bar';
+import { useSavedGame } from '../chrome/use-saved-game';
 import { RuleSwitch } from './rule-switch';
 import styles from './game-rules-page.module.css';
 
@@ -37,7 +39,9 @@ export function chosenRules(switches: Switches): GameRule[] {
 /**
  * Children mode and the optional rules, then the start of the game. With too
  * few cards for the chosen game, the content update runs instead and the
- * players are asked to try again.
+ * players are asked to try again. Back here from a game (the system back),
+ * the game can be continued; a new one replaces it only once the players
+ * have said so.
  */
 export function GameRulesPage() {
   const messages = useMessages();
@@ -47,6 +51,14 @@ export function GameRulesPage() {
   const [switches, setSwitches] = useState(allOff);
   const [starting, setStarting] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
+  const { saved, snapshot, continueGame } = useSavedGame();
+  const offered = snapshot !== undefined && !saved.newGameConfirmed;
+  const [askingNewGame, setAskingNewGame] = useState(false);
+
+  const next = () => {
+    if (offered) setAskingNewGame(true);
+    else void start();
+  };
 
   const start = async () => {
     // A start or an update is already running: this press would only start a second one.
@@ -96,9 +108,26 @@ export function GameRulesPage() {
   return (
     <PageFrame
       bodyClassName={styles.page}
-      overlay={<Picture name="pet-rules" className={styles.pet} />}
+      overlay={
+        <>
+          <Picture name="pet-rules" className={styles.pet} />
+          {askingNewGame && (
+            <ConfirmDialog
+              question={messages.newGameQuestion}
+              confirm={messages.newGame}
+              cancel={messages.cancel}
+              onConfirm={() => {
+                setAskingNewGame(false);
+                saved.confirmNewGame();
+                void start();
+              }}
+              onCancel={() => setAskingNewGame(false)}
+            />
+          )}
+        </>
+      }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={askingNewGame}>
         <BackControl route="game/config" />
         <div className={styles.banner}>
           <Picture name="empty-rules" />
@@ -121,15 +150,23 @@ export function GameRulesPage() {
             />
           ))}
         </div>
-        <LabelButton
-          label={messages.next}
-          colour="var(--purple)"
-          width="80cqw"
-          alignment="end"
-          className={styles.next}
-          loading={starting}
-          onPress={() => void start()}
-        />
+        <div className={styles.actions}>
+          {offered && (
+            <LabelButton
+              label={messages.continueGame}
+              colour="var(--coral)"
+              alignment="end"
+              onPress={continueGame}
+            />
+          )}
+          <LabelButton
+            label={messages.next}
+            colour="var(--purple)"
+            alignment="end"
+            loading={starting}
+            onPress={next}
+          />
+        </div>
       </div>
       {snackBar}
     </PageFrame>
