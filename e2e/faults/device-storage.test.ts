@@ -8,6 +8,7 @@ import {
   playFirstTurn,
   readPlayScreen,
   snackBar,
+  type StartOptions,
   updateFailed,
   updateInvitation,
 } from './support/screens';
@@ -62,8 +63,12 @@ const poolStates: readonly StorageState[] = [
   { name: 'the pool folder deleted', damage: 'pool-deleted', reported: [], healed: false },
 ];
 
-async function expectGameStarts(page: Page, reports: Reports): Promise<void> {
-  const turn = await playFirstTurn(page);
+async function expectGameStarts(
+  page: Page,
+  reports: Reports,
+  options: StartOptions = {},
+): Promise<void> {
+  const turn = await playFirstTurn(page, options);
   expect(publishedEntities).toContain(turn.entity);
   expect(reports.uncaught).toEqual([]);
 }
@@ -92,7 +97,8 @@ for (const state of poolStates) {
     const again = watchReports(page);
     await openHome(page);
     await expect(notice(page, restored)).toHaveCount(0);
-    await expectGameStarts(page, again);
+    // The game of the start before is saved: the players end it.
+    await expectGameStarts(page, again, { replacingSavedGame: true });
     expect(again.reported).toEqual([]);
   });
 }
@@ -206,6 +212,8 @@ test('with localStorage full the game plays, says the device is full, and does n
     expect.stringMatching(
       /^PreferenceStoreError: The preferences could not be written \(QuotaExceededError: .*\); they are kept for this run only$/,
     ),
+    // The saved game lives in the same store.
+    expect.stringMatching(/^SavedGameNotKept: The game could not be saved \(QuotaExceededError: /),
   ]);
 
   const again = watchReports(page);
