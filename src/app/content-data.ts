@@ -4,6 +4,7 @@
  */
 import { AppStatus } from '../content/app-status';
 import { CardDatabase } from '../content/card-database';
+import { ownCardsRescue } from '../content/own-cards-rescue';
 import type { HealReport } from '../content/sql/open-outcome';
 import type { SqlDriver } from '../content/sql/sql-driver';
 import type { MemoryReason, StorageNotice } from '../content/storage-notice';
@@ -68,6 +69,8 @@ export const cardDatabase = new CardDatabase({
     return driver;
   },
   onHealed: noteHealed,
+  // What the players made lives beside the cards: read out of a damaged file where it can be.
+  rescue: ownCardsRescue,
   status: appStatus,
   assets: fetchAssetReader,
   locale: browserDeviceLocale,

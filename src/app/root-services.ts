@@ -7,11 +7,15 @@
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
+import type { ContentLanguage } from '../content/device-language';
+import { OwnCards } from '../content/own-cards';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
+import { resolveUiLocale } from '../l10n/ui-locale';
 import { browserDeviceLocale } from '../platform/browser-locale';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
 import { CanvasResultPainter } from '../platform/canvas-result-painter';
@@ -55,11 +59,15 @@ function loadedGameServices(): typeof GameServicesModule {
 /** The offline copy and its updates; start-up registers it. */
 export const appUpdates = new AppUpdates(registerServiceWorker, report);
 
+/** The players write their own cards in the language the screens speak, so that is the list they see and play. */
+const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
+
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+  let ownCards: OwnCards | undefined;
   let install: InstallOffer | undefined;
   let sharing: ResultSharing | undefined;
 
@@ -73,6 +81,7 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       }),
+      uiLanguage,
     ));
 
   const gameSession = () =>
@@ -107,6 +116,15 @@ export function createRootServices(): RootServices {
         new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
         webFileSharer(),
       )),
+    ownCards: () =>
+      (ownCards ??= new OwnCards({
+        database: () => cardDatabase.ownCardsDatabase(),
+        language: uiLanguage,
+      })),
+    deckFiles: () => ({
+      share: (fileName, text, caption) =>
+        webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),
+    }),
     storageNotice,
     cardsRestored,
     reportError,

@@ -65,4 +65,5 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/change': later('game/change', loadGameScreens),
   'game/resume': later('game/resume', loadGameScreens),
   'game/stats': later('game/stats', loadStats),
+  'own-cards': later('own-cards', loadSetupScreens),
 };

@@ -12,6 +12,7 @@ import {
   type StatementResult,
 } from './sql/sql-driver';
 import { isStorageFullError } from './storage-full';
+import { ownCardsRescue } from './own-cards-rescue';
 import { GameMode } from '../game/modes';
 import { localeOf, MemoryStore, shippedAssets, statusOver } from './testing/fixtures';
 
@@ -94,10 +95,12 @@ describe('a worker that died', () => {
     const { cards, opened } = await databaseOver([...drivers]);
     await cards.init();
     expect(await cards.randomTeams(2)).toHaveLength(2);
+    expect((await cards.ownCardsDatabase()).dead).toBe(false);
 
     first.dead = true;
-    // The request after the death opens a new driver; the draw itself is not tried twice.
-    expect(await cards.randomTeams(2)).toHaveLength(2);
+    // The own cards' connection is replaced with the rest, its tables made again on the new one.
+    expect((await cards.ownCardsDatabase()).dead).toBe(false);
+    expect(await cards.randomMixedEntities(3, GameMode.NORMAL, 'en')).toHaveLength(3);
     expect(opened.map((open) => open.options.reopening)).toEqual([false, true]);
 
     second.dead = true;
@@ -188,6 +191,31 @@ describe('a file that the opening healed', () => {
     expect(healed).toEqual([report(rescued)]);
     expect(restored).toEqual([rescued]);
     expect(await cards.randomActions(5, GameMode.NORMAL)).toHaveLength(5);
+  });
+
+  test("the players' own cards read out of the damaged file are written into the new one, each row checked", async () => {
+    const rescued: RescuedTable[] = [
+      {
+        table: 'OwnEntities',
+        rows: [
+          { id: -1, language: 'en', text: 'Grandma', factor: 2, folded: 'grandma' },
+          // Garbage from a broken page: a shipped id, a factor of 9, a repeat.
+          { id: 4, language: 'en', text: 'Bad', factor: 1, folded: 'bad' },
+          { id: -2, language: 'en', text: 'Worse', factor: 9, folded: 'worse' },
+          { id: -3, language: 'en', text: 'GRANDMA', factor: 1, folded: 'grandma' },
+        ],
+      },
+      { table: 'OwnActions', error: 'SQLITE_CORRUPT: database disk image is malformed' },
+    ];
+    const { cards } = await databaseOver([await FaultyDriver.open(true, report(rescued))], {
+      rescue: ownCardsRescue,
+    });
+    await cards.init();
+    const db = await cards.database();
+    expect(await db.query('SELECT id, text FROM OwnEntities')).toEqual([
+      { id: -1, text: 'Grandma' },
+    ]);
+    expect(await db.query('SELECT count(*) AS n FROM OwnActions')).toEqual([{ n: 0 }]);
   });
 });
 

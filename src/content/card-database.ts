@@ -18,6 +18,12 @@ import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
 import {
+  createOwnTableSql,
+  type OwnCardKind,
+  ownCardKinds,
+  randomMixedQuery,
+} from './sql/own-card-tables';
+import {
   type CreationOutcome,
   openDatabase,
   type SqlConnection,
@@ -74,6 +80,7 @@ export class CardDatabase implements CardSource {
   private opening: Promise<SqlConnection> | undefined;
   private connection: SqlConnection | undefined;
   private opens = 0;
+  private ownTables: Promise<SqlConnection> | undefined;
 
   constructor(private readonly deps: CardDatabaseDependencies) {}
 
@@ -86,6 +93,7 @@ export class CardDatabase implements CardSource {
     if (this.connection?.dead) {
       this.connection = undefined;
       this.opening = undefined;
+      this.ownTables = undefined;
     }
     this.opening ??= this.open().then(
       (connection) => (this.connection = connection),
@@ -101,12 +109,42 @@ export class CardDatabase implements CardSource {
     await this.database();
   }
 
+  /**
+   * The connection with the own-card tables in place. They are made on their
+   * first use, on a new file or on one made before they existed, beside the
+   * shipped tables and without touching them.
+   */
+  ownCardsDatabase(): Promise<SqlConnection> {
+    // A connection whose worker died is replaced, and the tables made again on the new one.
+    if (this.connection?.dead) this.ownTables = undefined;
+    this.ownTables ??= this.database()
+      .then(async (db) => {
+        await db.runBatch(ownCardKinds.map((kind) => ({ sql: createOwnTableSql(kind) })));
+        return db;
+      })
+      .catch((error: unknown) => {
+        this.ownTables = undefined;
+        throw error;
+      });
+    return this.ownTables;
+  }
+
+  /** The shipped cards only: the own cards are drawn by `randomMixedEntities`. */
   async randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
     return (await this.randomRows('Entities', limit, mode)).map(entityFromMap);
   }
 
   async randomActions(limit: number, mode: GameMode): Promise<Action[]> {
     return (await this.randomRows('Actions', limit, mode)).map(actionFromMap);
+  }
+
+  /** The shipped cards and the own cards of `language` together, each as likely as any other. */
+  async randomMixedEntities(limit: number, mode: GameMode, language: string): Promise<Entity[]> {
+    return (await this.randomMixed('entities', limit, mode, language)).map(entityFromMap);
+  }
+
+  async randomMixedActions(limit: number, mode: GameMode, language: string): Promise<Action[]> {
+    return (await this.randomMixed('actions', limit, mode, language)).map(actionFromMap);
   }
 
   async randomTeams(limit: number): Promise<Team[]> {
@@ -246,6 +284,16 @@ export class CardDatabase implements CardSource {
       await connection.transaction((tx) => rescue.restore(tx, report.rescued));
     }
     this.deps.onHealed?.(report);
+  }
+
+  private async randomMixed(
+    kind: OwnCardKind,
+    limit: number,
+    mode: GameMode,
+    language: string,
+  ): Promise<SqlRow[]> {
+    const { sql, params } = randomMixedQuery(kind, language, limit, mode);
+    return (await this.ownCardsDatabase()).query(sql, params);
   }
 
   private async randomRows(table: CardTable, limit: number, mode?: GameMode): Promise<SqlRow[]> {

@@ -35,6 +35,8 @@ export class GameSession extends ChangeNotifier {
 
   /** Filled by the rules screen before each start; only tested for membership. */
   rules: GameRule[] = [];
+  /** Set by the rules screen before each start: the draw mixes in the players' own cards. */
+  ownCards = false;
 
   private _mode: GameMode | undefined;
   private _teams: Team[] = [];
@@ -221,9 +223,9 @@ export class GameSession extends ChangeNotifier {
     this._history = new Map(Array.from({ length: teamCount }, (_, index) => [index, []]));
 
     const needed = this.roundCount * teamCount;
-    this._entities = await this.repository.randomEntities(needed, mode);
+    this._entities = await this.repository.randomEntities(needed, mode, this.ownCards);
     this.notifyListeners();
-    this._actions = await this.repository.randomActions(needed, mode);
+    this._actions = await this.repository.randomActions(needed, mode, this.ownCards);
     this.notifyListeners();
     this._teams = await this.repository.randomTeams(teamCount);
     this.notifyListeners();

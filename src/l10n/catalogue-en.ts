@@ -113,4 +113,44 @@ export const englishCatalogue: MessageCatalogue = {
   try_again: 'Try again',
   update: 'Update',
   update_me: 'Update me!',
+  // The players' own cards.
+  own_cards: 'Own cards',
+  own_characters: 'Characters',
+  own_actions: 'Actions',
+  own_list_count: (list, count) => `${list} (${count})`,
+  new_character: 'New character',
+  new_action: 'New action',
+  difficulty: 'Difficulty',
+  difficulty_of: (text) => `Difficulty of ${text}`,
+  add_card: 'Add',
+  save_card: 'Save',
+  edit_card: (text) => `Edit ${text}`,
+  delete_card: (text) => `Delete ${text}`,
+  card_text_empty: 'Write the card first.',
+  card_text_too_long: (max) => `Too long: a card has ${max} characters at most.`,
+  card_text_duplicate: 'That card is already in your list.',
+  no_own_cards: 'No cards yet: write the first one above.',
+  share_deck: 'Share deck',
+  import_deck: 'Import deck',
+  deck_shared: 'Deck shared.',
+  deck_saved: 'Deck saved as a file.',
+  deck_nothing_to_share: 'Write a card first: the deck is empty.',
+  deck_imported: (added, skipped) =>
+    `Imported: ${added} new cards, ${skipped} skipped because they were already there.`,
+  deck_too_large: (megabytes) =>
+    `This file is too large for a deck (${megabytes} MB at most). Nothing was imported.`,
+  deck_not_a_deck: 'This file is not a deck of own cards. Nothing was imported.',
+  deck_too_many: (count, max) =>
+    `This deck has ${count} cards, more than ${max}. Nothing was imported.`,
+  deck_bad_record: (list, position, reason) =>
+    `${list}, card ${position}: ${reason} Nothing was imported.`,
+  deck_record_not_a_card: 'it is not a card.',
+  deck_record_no_text: 'it has no text.',
+  deck_record_empty: 'its text is empty.',
+  deck_record_too_long: (length, max) => `its text has ${length} characters, more than ${max}.`,
+  deck_record_bad_factor: 'its difficulty must be 1, 2 or 3.',
+  own_cards_enough: (needed, entities, actions) =>
+    `Enough for ${needed} turns: characters ${entities}, actions ${actions}.`,
+  own_cards_fill_in: (needed, entities, actions) =>
+    `${needed} of each needed: characters ${entities}, actions ${actions}; the game's cards fill in.`,
 };

@@ -116,4 +116,44 @@ export const spanishCatalogue: MessageCatalogue = {
   try_again: 'Intentar de nuevo',
   update: 'Actualizar',
   update_me: '¡Actualízame!',
+  // Las tarjetas propias de los jugadores.
+  own_cards: 'Tarjetas propias',
+  own_characters: 'Personajes',
+  own_actions: 'Acciones',
+  own_list_count: (list, count) => `${list} (${count})`,
+  new_character: 'Nuevo personaje',
+  new_action: 'Nueva acción',
+  difficulty: 'Dificultad',
+  difficulty_of: (text) => `Dificultad de ${text}`,
+  add_card: 'Añadir',
+  save_card: 'Guardar',
+  edit_card: (text) => `Editar ${text}`,
+  delete_card: (text) => `Borrar ${text}`,
+  card_text_empty: 'Escribe primero la tarjeta.',
+  card_text_too_long: (max) => `Demasiado largo: una tarjeta tiene ${max} caracteres como máximo.`,
+  card_text_duplicate: 'Esa tarjeta ya está en tu lista.',
+  no_own_cards: 'Aún no hay tarjetas: escribe la primera arriba.',
+  share_deck: 'Compartir mazo',
+  import_deck: 'Importar mazo',
+  deck_shared: 'Mazo compartido.',
+  deck_saved: 'Mazo guardado como archivo.',
+  deck_nothing_to_share: 'Escribe antes una tarjeta: el mazo está vacío.',
+  deck_imported: (added, skipped) =>
+    `Importado: ${added} tarjetas nuevas, ${skipped} omitidas porque ya estaban.`,
+  deck_too_large: (megabytes) =>
+    `Este archivo es demasiado grande para un mazo (${megabytes} MB como máximo). No se importó nada.`,
+  deck_not_a_deck: 'Este archivo no es un mazo de tarjetas propias. No se importó nada.',
+  deck_too_many: (count, max) =>
+    `Este mazo tiene ${count} tarjetas, más de ${max}. No se importó nada.`,
+  deck_bad_record: (list, position, reason) =>
+    `${list}, tarjeta ${position}: ${reason} No se importó nada.`,
+  deck_record_not_a_card: 'no es una tarjeta.',
+  deck_record_no_text: 'no tiene texto.',
+  deck_record_empty: 'su texto está vacío.',
+  deck_record_too_long: (length, max) => `su texto tiene ${length} caracteres, más de ${max}.`,
+  deck_record_bad_factor: 'su dificultad debe ser 1, 2 o 3.',
+  own_cards_enough: (needed, entities, actions) =>
+    `Bastan para ${needed} turnos: personajes ${entities}, acciones ${actions}.`,
+  own_cards_fill_in: (needed, entities, actions) =>
+    `Se necesitan ${needed} de cada: personajes ${entities}, acciones ${actions}; completan las del juego.`,
 };

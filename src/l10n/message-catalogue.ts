@@ -104,6 +104,40 @@ export interface MessageCatalogue {
   readonly try_again: string;
   readonly update: string;
   readonly update_me: string;
+  // The players' own cards.
+  readonly own_cards: string;
+  readonly own_characters: string;
+  readonly own_actions: string;
+  readonly own_list_count: (list: string, count: number) => string;
+  readonly new_character: string;
+  readonly new_action: string;
+  readonly difficulty: string;
+  readonly difficulty_of: (text: string) => string;
+  readonly add_card: string;
+  readonly save_card: string;
+  readonly edit_card: (text: string) => string;
+  readonly delete_card: (text: string) => string;
+  readonly card_text_empty: string;
+  readonly card_text_too_long: (max: number) => string;
+  readonly card_text_duplicate: string;
+  readonly no_own_cards: string;
+  readonly share_deck: string;
+  readonly import_deck: string;
+  readonly deck_shared: string;
+  readonly deck_saved: string;
+  readonly deck_nothing_to_share: string;
+  readonly deck_imported: (added: number, skipped: number) => string;
+  readonly deck_too_large: (megabytes: number) => string;
+  readonly deck_not_a_deck: string;
+  readonly deck_too_many: (count: number, max: number) => string;
+  readonly deck_bad_record: (list: string, position: number, reason: string) => string;
+  readonly deck_record_not_a_card: string;
+  readonly deck_record_no_text: string;
+  readonly deck_record_empty: string;
+  readonly deck_record_too_long: (length: number, max: number) => string;
+  readonly deck_record_bad_factor: string;
+  readonly own_cards_enough: (needed: number, entities: number, actions: number) => string;
+  readonly own_cards_fill_in: (needed: number, entities: number, actions: number) => string;
 }
 
 export type MessageKey = keyof MessageCatalogue;

@@ -326,4 +326,103 @@ export class Messages {
   get resumeTurn(): string {
     return this.message('resume_turn');
   }
+  get ownCards(): string {
+    return this.message('own_cards');
+  }
+  get ownCharacters(): string {
+    return this.message('own_characters');
+  }
+  get ownActions(): string {
+    return this.message('own_actions');
+  }
+  ownListCount(list: string, count: number): string {
+    return this.message('own_list_count')(list, count);
+  }
+  get newCharacter(): string {
+    return this.message('new_character');
+  }
+  get newAction(): string {
+    return this.message('new_action');
+  }
+  get difficulty(): string {
+    return this.message('difficulty');
+  }
+  difficultyOf(text: string): string {
+    return this.message('difficulty_of')(text);
+  }
+  get addCard(): string {
+    return this.message('add_card');
+  }
+  get saveCard(): string {
+    return this.message('save_card');
+  }
+  editCard(text: string): string {
+    return this.message('edit_card')(text);
+  }
+  deleteCard(text: string): string {
+    return this.message('delete_card')(text);
+  }
+  get cardTextEmpty(): string {
+    return this.message('card_text_empty');
+  }
+  cardTextTooLong(max: number): string {
+    return this.message('card_text_too_long')(max);
+  }
+  get cardTextDuplicate(): string {
+    return this.message('card_text_duplicate');
+  }
+  get noOwnCards(): string {
+    return this.message('no_own_cards');
+  }
+  get shareDeck(): string {
+    return this.message('share_deck');
+  }
+  get importDeck(): string {
+    return this.message('import_deck');
+  }
+  get deckShared(): string {
+    return this.message('deck_shared');
+  }
+  get deckSaved(): string {
+    return this.message('deck_saved');
+  }
+  get deckNothingToShare(): string {
+    return this.message('deck_nothing_to_share');
+  }
+  deckImported(added: number, skipped: number): string {
+    return this.message('deck_imported')(added, skipped);
+  }
+  deckTooLarge(megabytes: number): string {
+    return this.message('deck_too_large')(megabytes);
+  }
+  get deckNotADeck(): string {
+    return this.message('deck_not_a_deck');
+  }
+  deckTooMany(count: number, max: number): string {
+    return this.message('deck_too_many')(count, max);
+  }
+  deckBadRecord(list: string, position: number, reason: string): string {
+    return this.message('deck_bad_record')(list, position, reason);
+  }
+  get deckRecordNotACard(): string {
+    return this.message('deck_record_not_a_card');
+  }
+  get deckRecordNoText(): string {
+    return this.message('deck_record_no_text');
+  }
+  get deckRecordEmpty(): string {
+    return this.message('deck_record_empty');
+  }
+  deckRecordTooLong(length: number, max: number): string {
+    return this.message('deck_record_too_long')(length, max);
+  }
+  get deckRecordBadFactor(): string {
+    return this.message('deck_record_bad_factor');
+  }
+  ownCardsEnough(needed: number, entities: number, actions: number): string {
+    return this.message('own_cards_enough')(needed, entities, actions);
+  }
+  ownCardsFillIn(needed: number, entities: number, actions: number): string {
+    return this.message('own_cards_fill_in')(needed, entities, actions);
+  }
 }

@@ -102,6 +102,11 @@ export function HomePage() {
             colour="var(--mint)"
             onPress={() => navigation.push('game/instructions')}
           />
+          <LabelButton
+            label={messages.ownCards}
+            colour="var(--violet)"
+            onPress={() => navigation.push('own-cards')}
+          />
         </div>
         {!versions.isUpdated && (
           <div className={styles.invitationRow}>

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { OwnCardCounts } from '../../content/own-cards';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
 import { isDamageError } from '../../content/sql/database-health';
 import { GameMode, GameRule } from '../../game/modes';
+import type { Messages } from '../../l10n/messages';
 import { useMessages } from '../../l10n/messages-provider';
 import { logGameRules } from '../../services/analytics-events';
 import { stackTraceOf } from '../../services/crash-reporter';
@@ -37,6 +39,24 @@ export function chosenRules(switches: Switches): GameRule[] {
 }
 
 /**
+ * How many own cards the chosen game can draw on, and whether they are enough
+ * for every turn by themselves; with fewer, the shipped cards fill in.
+ */
+export function ownCardsLine(
+  messages: Messages,
+  counts: OwnCardCounts,
+  children: boolean,
+  game: { readonly teamCount: number; readonly roundCount: number },
+): string {
+  const needed = game.teamCount * game.roundCount;
+  const entities = children ? counts.childEntities : counts.entities;
+  const actions = children ? counts.childActions : counts.actions;
+  return entities >= needed && actions >= needed
+    ? messages.ownCardsEnough(needed, entities, actions)
+    : messages.ownCardsFillIn(needed, entities, actions);
+}
+
+/**
  * Children mode and the optional rules, then the start of the game. With too
  * few cards for the chosen game, the content update runs instead and the
  * players are asked to try again. Back here from a game (the system back),
@@ -49,6 +69,19 @@ export function GameRulesPage() {
   const services = useServices();
   useSubscribed(services.versionService());
   const [switches, setSwitches] = useState(allOff);
+  const own = useSubscribed(services.ownCards());
+  // Read ahead by the settings screen, so the row is there from the first frame.
+  const [ownCounts, setOwnCounts] = useState<OwnCardCounts | undefined>(() => own.knownCounts);
+  const [ownCardsOn, setOwnCardsOn] = useState(false);
+  const ownChanges = own.changeCount;
+  useEffect(() => {
+    let current = true;
+    void own.counts().then((counts) => current && setOwnCounts(counts));
+    return () => {
+      current = false;
+    };
+  }, [own, ownChanges]);
+  const hasOwnCards = !!ownCounts && ownCounts.entities + ownCounts.actions > 0;
   const [starting, setStarting] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
   const { saved, snapshot, continueGame } = useSavedGame();
@@ -66,6 +99,7 @@ export function GameRulesPage() {
     setStarting(true);
     const game = services.gameSession();
     game.rules = chosenRules(switches);
+    game.ownCards = ownCardsOn && hasOwnCards;
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
     let ready: boolean;
     try {
@@ -149,6 +183,22 @@ export function GameRulesPage() {
               onChange={(checked) => setSwitches((now) => ({ ...now, [row.key]: checked }))}
             />
           ))}
+          {hasOwnCards && (
+            <RuleSwitch
+              picture="star"
+              label={messages.ownCards}
+              detail={ownCardsLine(messages, ownCounts, switches.children, services.gameSession())}
+              checked={ownCardsOn}
+              onChange={setOwnCardsOn}
+            />
+          )}
+          <button
+            type="button"
+            className={styles.ownCards}
+            onClick={() => navigation.push('own-cards')}
+          >
+            {messages.ownCards}
+          </button>
         </div>
         <div className={styles.actions}>
           {offered && (
