@@ -9,7 +9,7 @@ import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
 import { initializeAdsSdk, report, reportError } from './browser-adapters';
 import { ContentStartupError, openContentData } from './content-data';
-import { FailurePage } from './failure-page';
+import { FailurePage, type FailureKind } from './failure-page';
 import { appUpdates, createRootServices } from './root-services';
 import { savedGame } from './saved-game-instance';
 import './app.css';
@@ -33,15 +33,15 @@ initializeAdsSdk();
 // of index.html shows.
 const savedGameOpened = savedGame.open();
 // The player gets a page that says what failed; the cards' own failure is reported already.
-const opened = await openContentData().then(
-  () => true,
-  (error: unknown) => {
+const failure = await openContentData().then(
+  () => null,
+  (error: unknown): FailureKind => {
     if (!(error instanceof ContentStartupError)) report(error);
-    return false;
+    return error instanceof ContentStartupError && error.network ? 'download' : 'startup';
   },
 );
 
-if (opened) {
+if (!failure) {
   await savedGameOpened;
   // From here on, whatever nothing else handles reaches the crash reporter.
   installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
@@ -60,5 +60,5 @@ if (opened) {
   // Offline support is set up once the first screen is on its way.
   appUpdates.register().catch(report);
 } else {
-  show(<FailurePage kind="startup" onRetry={() => location.reload()} />);
+  show(<FailurePage kind={failure} onRetry={() => location.reload()} />);
 }

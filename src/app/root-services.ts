@@ -33,11 +33,12 @@ import {
   analyticsClient,
   installPlatform,
   privacyConsent,
+  report,
   reportError,
   screenWake,
   soundSetting,
 } from './browser-adapters';
-import { appStatus, cardDatabase, storageNotice } from './content-data';
+import { appStatus, cardDatabase, cardsRestored, storageNotice } from './content-data';
 import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
@@ -57,7 +58,7 @@ function loadedGameServices(): typeof GameServicesModule {
 }
 
 /** The offline copy and its updates; start-up registers it. */
-export const appUpdates = new AppUpdates(registerServiceWorker);
+export const appUpdates = new AppUpdates(registerServiceWorker, report);
 
 /** The players write their own cards in the language the screens speak, so that is the list they see and play. */
 const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
@@ -127,6 +128,7 @@ export function createRootServices(): RootServices {
         webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),
     }),
     storageNotice,
+    cardsRestored,
     reportError,
   };
 }

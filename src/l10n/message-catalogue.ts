@@ -19,6 +19,8 @@ export interface MessageCatalogue {
   readonly bomb_rule: (threshold: number, penalty: number) => string;
   readonly breakdown: (formula: string, points: number) => string;
   readonly cancel: string;
+  readonly cards_damaged: string;
+  readonly cards_restored: string;
   readonly children: string;
   readonly children_rule: (factor: number) => string;
   readonly close: string;
@@ -28,6 +30,8 @@ export interface MessageCatalogue {
   readonly continue_where: (round: number, team: string) => string;
   readonly decrease: (setting: string) => string;
   readonly double_points: string;
+  readonly download_error: string;
+  readonly download_error_hint: string;
   readonly earn_points: (points: number) => string;
   readonly end_turn: string;
   readonly estimated_time: (duration: string) => string;
@@ -58,6 +62,7 @@ export interface MessageCatalogue {
   readonly new_names: string;
   readonly next: string;
   readonly not_guessed: string;
+  readonly offline_not_ready: string;
   readonly pause: string;
   readonly paused: string;
   readonly play: string;
@@ -99,6 +104,7 @@ export interface MessageCatalogue {
   readonly storage_reason_blocked: string;
   readonly storage_reason_file_in_use: string;
   readonly storage_reason_file_system_error: string;
+  readonly storage_reason_full: string;
   readonly storage_reason_insecure_context: string;
   readonly storage_reason_no_file_system: string;
   readonly storage_settings_not_kept: string;

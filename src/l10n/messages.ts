@@ -86,6 +86,12 @@ export class Messages {
   breakdown(formula: string, points: number): string {
     return this.message('breakdown')(formula, points);
   }
+  get cardsDamaged(): string {
+    return this.message('cards_damaged');
+  }
+  get cardsRestored(): string {
+    return this.message('cards_restored');
+  }
   get children(): string {
     return this.message('children');
   }
@@ -109,6 +115,12 @@ export class Messages {
   }
   earnPoints(points: number): string {
     return this.message('earn_points')(points);
+  }
+  get downloadError(): string {
+    return this.message('download_error');
+  }
+  get downloadErrorHint(): string {
+    return this.message('download_error_hint');
   }
   get endTurn(): string {
     return this.message('end_turn');
@@ -178,6 +190,9 @@ export class Messages {
   }
   get notGuessed(): string {
     return this.message('not_guessed');
+  }
+  get offlineNotReady(): string {
+    return this.message('offline_not_ready');
   }
   get play(): string {
     return this.message('play');
@@ -286,6 +301,9 @@ export class Messages {
   }
   get storageReasonFileSystemError(): string {
     return this.message('storage_reason_file_system_error');
+  }
+  get storageReasonFull(): string {
+    return this.message('storage_reason_full');
   }
   get storageReasonInsecureContext(): string {
     return this.message('storage_reason_insecure_context');

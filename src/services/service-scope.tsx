@@ -47,6 +47,8 @@ export interface RootServices {
   deckFiles(): DeckFileSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
+  /** True in a run whose start found the card file damaged and restored the shipped cards. */
+  cardsRestored(): boolean;
   readonly reportError: ErrorReporter;
 }
 

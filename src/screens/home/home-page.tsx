@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
@@ -37,6 +37,12 @@ export function HomePage() {
   const closePrivacy = useCallback(() => setPrivacyOpen(false), []);
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
+  const restored = services.cardsRestored();
+
+  // Told once per run, as soon as it is known while the home screen shows.
+  useEffect(() => {
+    if (appUpdate.takeOfflineCopyFailure()) showSnackBar(messages.offlineNotReady);
+  });
 
   const update = async () => {
     // One update at a time: the service shares a running one, and the screen shows one spinner.
@@ -124,6 +130,7 @@ export function HomePage() {
             </button>
           </div>
         )}
+        {restored && <p className={styles.notice}>{messages.cardsRestored}</p>}
         {noticeText && (
           <p className={styles.notice}>
             {noticeText.headline} {noticeText.reason}

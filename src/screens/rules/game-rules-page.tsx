@@ -3,10 +3,12 @@ import type { OwnCardCounts } from '../../content/own-cards';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
+import { isDamageError } from '../../content/sql/database-health';
 import { GameMode, GameRule } from '../../game/modes';
 import type { Messages } from '../../l10n/messages';
 import { useMessages } from '../../l10n/messages-provider';
 import { logGameRules } from '../../services/analytics-events';
+import { stackTraceOf } from '../../services/crash-reporter';
 import { BackControl } from '../chrome/back-control';
 import { ConfirmDialog } from '../chrome/confirm-dialog';
 import { LabelButton } from '../chrome/label-button';
@@ -99,10 +101,16 @@ export function GameRulesPage() {
     game.rules = chosenRules(switches);
     game.ownCards = ownCardsOn && hasOwnCards;
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
-    const ready = await game.startGame(mode).catch((error: unknown) => {
+    let ready: boolean;
+    try {
+      ready = await game.startGame(mode);
+    } catch (error) {
+      // The cards could not be read: the players are told, never left with a button that does nothing.
       setStarting(false);
-      throw error;
-    });
+      services.reportError(error, stackTraceOf(error));
+      showSnackBar(isDamageError(error) ? messages.cardsDamaged : messages.somethingGoWrong);
+      return;
+    }
     if (ready) {
       try {
         await logGameRules(services.analytics(), {
