@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { GameDriver, timeUpMomentMs } from './game-driver';
 
+// Without the screens' entrance animation a control stands where it will stay from the start.
+test.use({ reducedMotion: 'reduce' });
+
 test('the last 10 seconds turn the ring coral, and "Time\'s up!" stands for a second before the scoring', async ({
   page,
 }) => {
