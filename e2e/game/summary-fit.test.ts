@@ -35,6 +35,8 @@ for (const viewport of [
         if (turn % 4 === 2) await game.toggle(view.action);
         await game.endTurn();
       }
+      // A name is fitted again in the frame after its font is in: let the paused clock give frames.
+      await page.clock.runFor(100);
       const ranking = await game.ranking();
       expect(ranking).toHaveLength(4);
       const points = ranking.map((entry) => entry.points);

@@ -45,14 +45,22 @@ export function FitText({
       }
     };
     fit();
+    // Fitted again in the next frame, never inside the observer's own call: a
+    // size changed there would be a loop the browser reports as an error.
+    let frame = 0;
+    const refit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    };
     // The box changes with the window, and the text's own size once its font is in.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(refit);
     observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);
-    document.fonts?.addEventListener('loadingdone', fit);
+    document.fonts?.addEventListener('loadingdone', refit);
     return () => {
+      cancelAnimationFrame(frame);
       observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', fit);
+      document.fonts?.removeEventListener('loadingdone', refit);
     };
   }, [text, maxLines]);
 
