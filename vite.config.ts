@@ -117,11 +117,13 @@ function filesUnder(folder: string): string[] {
 }
 
 /**
- * Preloads the three font files that the first screen draws with, so the
- * text does not wait for the stylesheet to ask for them.
+ * Preloads the one font face the home screen draws with (Open Sans 600, its
+ * buttons), so its text does not wait for the stylesheet to ask for it. The
+ * other faces load when a screen uses them; until then a local face sized to
+ * Open Sans's metrics stands in (app.css), so nothing moves when they arrive.
  */
 function preloadFonts(): Plugin {
-  const firstScreenFonts = /(open-sans-latin-(400|600)|bebas-neue-latin-400)-normal-[\w-]+\.woff2$/;
+  const homeScreenFont = /open-sans-latin-600-normal-[\w-]+\.woff2$/;
   return {
     name: 'preload-fonts',
     apply: 'build',
@@ -129,7 +131,7 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, context) =>
         Object.keys(context.bundle ?? {})
-          .filter((file) => firstScreenFonts.test(file))
+          .filter((file) => homeScreenFont.test(file))
           .map((file) => ({
             tag: 'link',
             attrs: {
@@ -138,37 +140,6 @@ function preloadFonts(): Plugin {
               as: 'font',
               type: 'font/woff2',
               crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
-/**
- * The SQLite worker and its wasm are fetched with the app's own code, not
- * once that code has run and created the worker: the browser's cache then
- * hands them to the worker. (The console notes that the page itself never
- * used them; the worker did.)
- */
-function preloadDatabase(): Plugin {
-  return {
-    name: 'preload-database',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => /\/(sqlite-worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            // Low: behind the app's own code and styles, which the launch and home screens wait for.
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              href: `/${file}`,
-              crossorigin: '',
-              fetchpriority: 'low',
             },
             injectTo: 'head' as const,
           })),
@@ -226,7 +197,6 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     contentService(),
     preloadFonts(),
-    preloadDatabase(),
     pwa,
     // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
     // network gets a secure context (OPFS, the wake lock) from the preview server.

@@ -21,6 +21,8 @@ export interface LighthouseFigures {
   readonly tbt: number;
   readonly cls: number;
   readonly speedIndex: number;
+  /** The element Lighthouse took for the largest contentful paint, as it names it. */
+  readonly lcpElement: string;
   /** Accessibility and best-practices audits that did not pass, by id. */
   readonly failing: readonly string[];
 }
@@ -81,6 +83,17 @@ async function startChromium(): Promise<DebuggableChromium> {
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 
+interface NodeItem {
+  readonly node?: { readonly selector?: string; readonly nodeLabel?: string };
+}
+
+/** The audit's details hold a table of one row: the element. */
+function lcpElementOf(details: unknown): string {
+  const table = (details as { items?: { items?: NodeItem[] }[] } | undefined)?.items?.[0];
+  const node = table?.items?.[0]?.node;
+  return node ? `${node.selector ?? '?'} (${node.nodeLabel ?? ''})` : 'none';
+}
+
 /** Runs Lighthouse `runs` times on a fresh origin each time (its storage reset). */
 export async function runLighthouse(url: string, runs: number): Promise<LighthouseFigures[]> {
   const chromium = await startChromium();
@@ -116,6 +129,7 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
         tbt: metric('total-blocking-time'),
         cls: metric('cumulative-layout-shift'),
         speedIndex: metric('speed-index'),
+        lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
         failing,
       });
     }

@@ -1,10 +1,18 @@
 /**
  * A player's first and repeat visit, in headless Chromium with the page's
- * CPU slowed 4×: when the launch screen is painted, when the home screen
- * can be used ("Play" shown and enabled), which files were loaded by then,
- * and how long "Next" on the rules screen takes to bring the interlude.
+ * CPU slowed 4× and the network of Lighthouse's mobile preset: when the
+ * launch screen is painted, when the home screen can be used ("Play" shown
+ * and enabled), which files were loaded by then, how long "Next" on the
+ * rules screen takes to bring the interlude, and how often the SQLite wasm
+ * came from the network.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { chromiumPath } from './app-under-test';
 
 export interface LoadedFile {
@@ -12,7 +20,21 @@ export interface LoadedFile {
   readonly path: string;
   /** From navigation start, ms. */
   readonly requestedAt: number;
+  /** Body bytes as they came over the wire. */
+  readonly bodyBytes: number;
 }
+
+/**
+ * Lighthouse's mobile preset ("slow 4G" of its simulation): 150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up. Chromium adds the latency to every
+ * request, as the simulation charges a round trip per request.
+ */
+const mobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 export interface Visit {
   /** First contentful paint: the launch screen. */
@@ -25,6 +47,8 @@ export interface Visit {
   readonly loadedBeforeHome: readonly LoadedFile[];
   /** Whether the visit seeded the card database (a repeat visit must not). */
   readonly seeded: boolean;
+  /** Requests of the SQLite wasm answered by the network (the page's, its workers' and the service worker's). */
+  readonly wasmDownloads: number;
 }
 
 interface Marks {
@@ -86,15 +110,37 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const finished: { path: string; startedAt: number; endedAt: number }[] = [];
+  await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
+  const finished: { path: string; startedAt: number; endedAt: number; bodyBytes: number }[] = [];
   page.on('requestfinished', (request) => {
     const timing = request.timing();
-    finished.push({
-      path: new URL(request.url()).pathname,
-      startedAt: timing.startTime,
-      endedAt: timing.startTime + timing.responseEnd,
-    });
+    void request.sizes().then(
+      ({ responseBodySize }) =>
+        finished.push({
+          path: new URL(request.url()).pathname,
+          startedAt: timing.startTime,
+          endedAt: timing.startTime + timing.responseEnd,
+          bodyBytes: responseBodySize,
+        }),
+      () => undefined,
+    );
   });
+  // The service worker's own fetches (its precache) are the context's, not the page's.
+  let wasmDownloads = 0;
+  const countWasm = (response: Response) => {
+    if (!response.url().endsWith('.wasm')) return;
+    if (response.fromServiceWorker() || response.status() === 304) return;
+    void response
+      .request()
+      .sizes()
+      .then(
+        ({ responseBodySize }) => {
+          if (responseBodySize > 0) wasmDownloads++;
+        },
+        () => undefined,
+      );
+  };
+  context.on('response', countWasm);
   await page.goto(url, { waitUntil: 'commit' });
   const homeUsable = await waitForMark(page, 'homeUsable');
   const { timeOrigin, launchPainted } = await page.evaluate(() => ({
@@ -104,7 +150,11 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   }));
   const loadedBeforeHome = finished
     .filter((file) => file.endedAt <= timeOrigin + homeUsable)
-    .map((file) => ({ path: file.path, requestedAt: file.startedAt - timeOrigin }));
+    .map((file) => ({
+      path: file.path,
+      requestedAt: file.startedAt - timeOrigin,
+      bodyBytes: file.bodyBytes,
+    }));
   const seeded = finished.some((file) => file.path.endsWith('/entities.json'));
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -116,12 +166,14 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   // The next visit is a returning player's: the offline copy is in place.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.close();
+  context.off('response', countWasm);
   return {
     launchPainted,
     homeUsable,
     rulesToInterlude: interlude - (clickAt ?? Number.NaN),
     loadedBeforeHome,
     seeded,
+    wasmDownloads,
   };
 }
 

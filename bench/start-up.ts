@@ -3,7 +3,7 @@
  * scores and metrics, the bytes loaded before the home screen can be used,
  * and the times a player waits, each beside its budget.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
@@ -12,7 +12,7 @@ import { runLongPlay } from './long-play-run';
 import { runVisits, type LoadedFile } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
-const lighthouseRuns = 3;
+const lighthouseRuns = 5;
 const visitRuns = 5;
 
 const app = await buildAndServeApp();
@@ -41,10 +41,24 @@ function kindOf(path: string): FileKind {
   return kinds[extname(path)] ?? 'other';
 }
 
-/** The bytes a server sends for the file, gzip for what compresses (fonts are compressed already). */
-function servedBytes(path: string): number {
-  const content = readFileSync(join(app.outDir, decodeURIComponent(path)));
-  return kindOf(path) === 'fonts' ? content.byteLength : gzipSync(content).byteLength;
+const builtFile = (path: string) =>
+  join(app.outDir, path === '/' ? 'index.html' : decodeURIComponent(path));
+
+/**
+ * The bytes a server sends for the file, gzip for what compresses (fonts are
+ * compressed already); what is not a built file (the content service's
+ * answers) as it came.
+ */
+function servedBytes(file: LoadedFile): number {
+  if (!existsSync(builtFile(file.path))) return file.bodyBytes;
+  const content = readFileSync(builtFile(file.path));
+  return kindOf(file.path) === 'fonts' ? content.byteLength : gzipSync(content).byteLength;
+}
+
+/** Everything loaded, each file once, gzip as served. */
+function totalBytes(files: readonly LoadedFile[]): number {
+  const once = new Map(files.map((file) => [file.path, file]));
+  return [...once.values()].reduce((sum, file) => sum + servedBytes(file), 0);
 }
 
 function bytesByKind(files: readonly LoadedFile[]): Record<FileKind, number> {
@@ -57,11 +71,11 @@ function bytesByKind(files: readonly LoadedFile[]): Record<FileKind, number> {
     other: 0,
   };
   const seen = new Set<string>();
-  for (const { path } of files) {
-    const kind = kindOf(path);
-    if (kind === 'other' || seen.has(path)) continue;
-    seen.add(path);
-    sums[kind] += servedBytes(path);
+  for (const file of files) {
+    const kind = kindOf(file.path);
+    if (seen.has(file.path)) continue;
+    seen.add(file.path);
+    sums[kind] += servedBytes(file);
   }
   return sums;
 }
@@ -72,6 +86,7 @@ const repeats = visits.map((pair) => pair.repeat);
 const lh = (pick: (run: (typeof lighthouse)[number]) => number) => mid(lighthouse.map(pick));
 
 const failingAudits = [...new Set(lighthouse.flatMap((run) => run.failing))];
+const lcpElements = [...new Set(lighthouse.map((run) => run.lcpElement))];
 printTable(
   `Lighthouse 12.2.3, mobile preset (simulated throttling), production build, median of ${lighthouseRuns}`,
   [
@@ -79,7 +94,7 @@ printTable(
       name: 'performance score',
       value: lh((run) => run.performance),
       unit: '',
-      budget: atLeast(98),
+      budget: atLeast(99),
     },
     {
       name: 'accessibility score',
@@ -94,10 +109,32 @@ printTable(
       unit: '',
       budget: atLeast(100),
     },
-    { name: 'first contentful paint', value: lh((run) => run.fcp), unit: 'ms' },
-    { name: 'largest contentful paint', value: lh((run) => run.lcp), unit: 'ms' },
-    { name: 'total blocking time', value: lh((run) => run.tbt), unit: 'ms' },
-    { name: 'cumulative layout shift', value: lh((run) => run.cls), unit: '', digits: 3 },
+    {
+      name: 'first contentful paint',
+      value: lh((run) => run.fcp),
+      unit: 'ms',
+      budget: atMost(1000),
+    },
+    {
+      name: 'largest contentful paint',
+      value: lh((run) => run.lcp),
+      unit: 'ms',
+      budget: atMost(1200),
+      note: `element: ${lcpElements.join(' / ')}`,
+    },
+    {
+      name: 'total blocking time',
+      value: lh((run) => run.tbt),
+      unit: 'ms',
+      budget: atMost(50),
+    },
+    {
+      name: 'cumulative layout shift',
+      value: lh((run) => run.cls),
+      unit: '',
+      digits: 3,
+      budget: atMost(0),
+    },
     { name: 'speed index', value: lh((run) => run.speedIndex), unit: 'ms' },
   ],
 );
@@ -105,6 +142,7 @@ if (failingAudits.length)
   console.log(`  audits not passed in some run: ${failingAudits.join(', ')}`);
 
 const firstBytes = firsts.map((visit) => bytesByKind(visit.loadedBeforeHome));
+const firstTotals = firsts.map((visit) => totalBytes(visit.loadedBeforeHome) / 1000);
 const kB = (kind: FileKind) => mid(firstBytes.map((sums) => sums[kind] / 1000));
 const requestedAt = (pattern: RegExp) =>
   mid(
@@ -121,6 +159,13 @@ printTable(
       unit: 'kB',
       digits: 1,
       budget: atMost(80),
+    },
+    {
+      name: 'everything (HTML, JS, CSS, fonts, pictures, wasm, data)',
+      value: mid(firstTotals),
+      unit: 'kB',
+      digits: 1,
+      budget: atMost(200),
     },
     { name: 'SQLite worker', value: kB('SQLite worker'), unit: 'kB', digits: 1 },
     { name: 'SQLite wasm', value: kB('wasm'), unit: 'kB', digits: 1 },
@@ -140,26 +185,27 @@ const timing = (name: string, values: number[], budget?: number): Figure => ({
   budget: budget === undefined ? undefined : atMost(budget),
 });
 printTable(
-  `A player's wait, headless Chromium, page CPU slowed 4×, loopback network, median of ${visitRuns}`,
+  `A player's wait, headless Chromium, page CPU slowed 4×, network of Lighthouse's mobile preset (150 ms, 1.6 Mbit/s), median of ${visitRuns}`,
   [
     timing(
       'launch screen painted, first visit',
       firsts.map((visit) => visit.launchPainted),
-      500,
+      300,
     ),
     timing(
-      'launch screen painted, repeat visit',
+      'launch screen painted, repeat visit (service worker)',
       repeats.map((visit) => visit.launchPainted),
-      500,
+      300,
     ),
     timing(
       'home screen usable, first visit',
       firsts.map((visit) => visit.homeUsable),
+      1500,
     ),
     timing(
-      'home screen usable, repeat visit',
+      'home screen usable, repeat visit (service worker)',
       repeats.map((visit) => visit.homeUsable),
-      1000,
+      500,
     ),
     timing(
       'rules "Next" to interlude, first visit',
@@ -172,6 +218,23 @@ printTable(
   ],
 );
 if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+
+const wasmDownloads = firsts.map((visit) => visit.wasmDownloads);
+printTable(`The SQLite wasm, first visit to the rules screen's "Next", median of ${visitRuns}`, [
+  {
+    name: 'downloads of the wasm per first visit',
+    value: mid(wasmDownloads),
+    unit: '',
+    budget: atMost(1),
+    note: `each visit: ${wasmDownloads.join(', ')}`,
+  },
+  {
+    name: 'downloads of the wasm per repeat visit',
+    value: mid(repeats.map((visit) => visit.wasmDownloads)),
+    unit: '',
+    budget: atMost(0),
+  },
+]);
 
 /** Built scripts, styles and wasm that the service worker would not have for an offline start. */
 function notPrecached(): string[] {

@@ -132,11 +132,17 @@ const deadWorkers: readonly {
 ];
 
 for (const worker of deadWorkers) {
-  test(`with ${worker.name} the start-up failure page says so in both languages, and "Try again" starts the game`, async ({
+  test(`with ${worker.name} the home screen shows, the game's start brings the start-up failure page in both languages, and "Try again" starts the game`, async ({
     page,
   }) => {
     const reports = watchReports(page);
     await worker.kill(page);
+    // The home screen and the settings need no cards; the failure is reported as soon as it is known.
+    await expect.poll(() => reports.reported).toEqual([worker.reported]);
+    await button(page, 'Play').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+    await button(page, 'Next').click();
     const failure = page.getByRole('alert');
     await expect(failure.locator('section[lang="en"]')).toHaveText(
       'The game could not start on this device.' +
@@ -156,3 +162,24 @@ for (const worker of deadWorkers) {
     expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
   });
 }
+
+test("with a worker whose script cannot be loaded, the home screen's update brings the start-up failure page, reported once", async ({
+  page,
+}) => {
+  // A returning player whose cards are outdated: the home screen offers the update from the stored flag.
+  await shipOlderContent(page);
+  await openHome(page);
+  await expect(updateInvitation(page)).toBeVisible();
+  const reports = watchReports(page);
+  await page.route(workerScript, (route) => route.abort('blockedbyclient'));
+  await page.reload();
+  await expect(updateInvitation(page)).toBeVisible();
+  const reported =
+    'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed';
+  await expect.poll(() => reports.reported).toEqual([reported]);
+  await updateInvitation(page).click();
+  await expect(page.getByRole('alert').locator('section[lang="en"]')).toContainText(
+    'The game could not start on this device.',
+  );
+  expect(reports).toEqual({ reported: [reported], uncaught: [] });
+});

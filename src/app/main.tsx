@@ -8,9 +8,12 @@ import { CrashBoundary } from '../services/crash-boundary';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
 import { initializeAdsSdk, report, reportError } from './browser-adapters';
-import { ContentStartupError, openContentData } from './content-data';
+import { openPreferences } from './content-data';
 import { FailurePage } from './failure-page';
-import { appUpdates, createRootServices } from './root-services';
+import { appUpdates, cards, createRootServices } from './root-services';
+import { preloadStatistics } from './route-table';
+import { StartupShell } from './startup-shell';
+import { whenIdle } from './when-idle';
 import './app.css';
 
 const container = document.getElementById('root');
@@ -27,34 +30,36 @@ const show = (view: ReactNode) =>
 lockPortrait();
 initializeAdsSdk();
 
-// The first frame waits for the stored preferences and the card database;
-// until then the launch screen of index.html shows.
-// The player gets a page that says what failed; the cards' own failure is reported already.
-const opened = await openContentData().then(
-  () => true,
-  (error: unknown) => {
-    if (!(error instanceof ContentStartupError)) report(error);
-    return false;
-  },
-);
+// The first frame waits for the stored preferences only (the messages are in the bundle);
+// until then the launch screen of index.html shows. The cards open after it.
+await openPreferences();
 
-if (opened) {
-  // From here on, whatever nothing else handles reaches the crash reporter.
-  installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
-  const services = createRootServices();
-  const stack = createAppStack(services);
-  show(
+// From here on, whatever nothing else handles reaches the crash reporter.
+installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
+const services = createRootServices();
+const stack = createAppStack(services);
+
+/**
+ * Once the first frame is drawn: the card database (its worker and wasm),
+ * then the offline copy, whose precache then finds the wasm in the HTTP
+ * cache rather than downloading it a second time, then the statistics.
+ */
+function afterFirstFrame(): void {
+  void cards.start().finally(() => {
+    appUpdates.register().catch(report);
+    whenIdle(preloadStatistics);
+  });
+}
+
+show(
+  <StartupShell cards={cards}>
     <CrashBoundary
       report={reportError}
       fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
     >
       <MessagesProvider preferredLocales={browserPreferredLocales}>
-        <AppRoot stack={stack} services={services} />
+        <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
       </MessagesProvider>
-    </CrashBoundary>,
-  );
-  // Offline support is set up once the first screen is on its way.
-  appUpdates.register().catch(report);
-} else {
-  show(<FailurePage kind="startup" onRetry={() => location.reload()} />);
-}
+    </CrashBoundary>
+  </StartupShell>,
+);

@@ -2,7 +2,7 @@
  * The composition root: every service a screen uses, each created on its
  * first lookup and kept for the rest of the run. Creating `VersionService`
  * starts the content version check, so the check begins when the home screen
- * first shows. The game session and the sounds are there once
+ * first shows (and runs once the card database is open). The game session and the sounds are there once
  * `loadGameServices` is done.
  */
 import { ContentApi } from '../content/content-api';
@@ -16,9 +16,10 @@ import { FetchHttpClient } from '../platform/fetch-http-client';
 import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
+import { CardAvailability, type CardState } from '../services/card-availability';
 import type { RootServices } from '../services/service-scope';
 import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
-import { appStatus, cardDatabase, storageNotice } from './content-data';
+import { appStatus, cardDatabase, openCards, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
@@ -39,6 +40,19 @@ function loadedGameServices(): typeof GameServicesModule {
 /** The offline copy and its updates; start-up registers it. */
 export const appUpdates = new AppUpdates(registerServiceWorker);
 
+/** The run's card database; start-up starts opening it once the first frame is drawn. */
+export const cards = new CardAvailability(openCards);
+
+/** What the browser tests may read, in their build only. */
+export interface CardTestHooks {
+  /** Where the card database is: the tests wait for it to be open where the cards matter. */
+  pondoCardState(): CardState;
+}
+
+if (__TEST_HOOKS__) {
+  (window as unknown as CardTestHooks).pondoCardState = () => cards.state;
+}
+
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
@@ -58,12 +72,14 @@ export function createRootServices(): RootServices {
     ));
 
   return {
+    cards: () => cards,
     versionService: () =>
       (versions ??= new VersionService({
         repository: contentRepository(),
         status: appStatus,
         locale: browserDeviceLocale,
         log: consoleLog,
+        contentOpened: () => cards.opened(),
       })),
     gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
     soundService: () => loadedGameServices().sharedSoundService(),

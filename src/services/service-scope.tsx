@@ -6,6 +6,7 @@ import type { GameSession } from '../game/game-session';
 import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
+import type { CardAvailability } from './card-availability';
 import type { ErrorReporter } from './crash-reporter';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
@@ -15,6 +16,8 @@ import type { SoundService } from './sound-service';
  * game session and the sounds are there once the game screens are loaded.
  */
 export interface RootServices {
+  /** The card database, opening after the first frame: whatever needs cards waits for it. */
+  cards(): CardAvailability;
   versionService(): VersionService;
   gameSession(): GameSession;
   soundService(): SoundService;

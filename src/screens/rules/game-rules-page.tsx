@@ -50,6 +50,8 @@ export function GameRulesPage() {
     // A start or an update is already running: this press would only start a second one.
     if (starting) return;
     setStarting(true);
+    // The spinner stays while the cards open; without them the start-up failure page shows instead.
+    if (!(await services.cards().ready())) return;
     const game = services.gameSession();
     game.rules = chosenRules(switches);
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
