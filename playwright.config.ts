@@ -19,7 +19,8 @@ const harnessPort = Number(process.env.HARNESS_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  // `npm run screens` takes the pictures of every screen instead of running the tests.
+  testMatch: process.env.PONDO_SCREENS ? '**/*.shots.ts' : '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
@@ -61,7 +62,7 @@ export default defineConfig({
     {
       name: 'harness',
       use: { baseURL: `http://localhost:${harnessPort}` },
-      testMatch: 'harness/**/*.test.ts',
+      testMatch: process.env.PONDO_SCREENS ? [] : 'harness/**/*.test.ts',
     },
   ],
 });

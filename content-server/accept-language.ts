@@ -1,4 +1,5 @@
-import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
+import type { ContentLanguage } from '../src/content/device-language';
+import { supportedLocales } from '../src/core/configs/locales';
 
 interface LanguageRange {
   /** The primary language subtag in lower case ("es" of "es-ES"), or "*". */
@@ -46,9 +47,9 @@ export function contentLanguageFor(header: string | undefined): ContentLanguage 
   for (const range of preferred) {
     const match =
       range.language === '*'
-        ? supportedLanguages.find((language) => !named.has(language))
-        : supportedLanguages.find((language) => language === range.language);
+        ? supportedLocales.find((language) => !named.has(language))
+        : supportedLocales.find((language) => language === range.language);
     if (match && !refused.has(match)) return match;
   }
-  return supportedLanguages[0];
+  return supportedLocales[0];
 }

@@ -9,7 +9,8 @@ import {
 } from '../src/content/content-parsers';
 import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
 import { ContentVersion } from '../src/content/content-version';
-import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
+import type { ContentLanguage } from '../src/content/device-language';
+import { supportedLocales } from '../src/core/configs/locales';
 import { cardToMap, teamToMap } from '../src/content/records';
 import type { FaultMode } from './content-handler';
 
@@ -98,7 +99,6 @@ export async function loadContent(options: ContentOptions = {}): Promise<Publish
       ? await readRecords(join(dir, 'version.json'), firstVersion)
       : new ContentVersion(options.version);
   const languages = {} as Record<ContentLanguage, LanguageContent>;
-  for (const language of supportedLanguages)
-    languages[language] = await loadLanguage(dir, language);
+  for (const language of supportedLocales) languages[language] = await loadLanguage(dir, language);
   return { version: json([{ version: version.version }]), languages };
 }

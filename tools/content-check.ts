@@ -16,7 +16,8 @@ import {
   parseTeams,
 } from '../src/content/content-parsers';
 import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
-import { type ContentLanguage, supportedLanguages } from '../src/content/device-language';
+import type { ContentLanguage } from '../src/content/device-language';
+import { supportedLocales } from '../src/core/configs/locales';
 import type { Action, Entity } from '../src/game/cards';
 
 export const shippedDataFolder = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
@@ -276,7 +277,7 @@ function checkAlignment(
   kind: 'entities' | 'actions',
   lists: ReadonlyMap<ContentLanguage, readonly (Entity | Action)[]>,
 ): void {
-  const [reference, ...others] = supportedLanguages;
+  const [reference, ...others] = supportedLocales;
   const base = lists.get(reference);
   if (!base) return;
   const byId = new Map(base.map((card) => [card.id, card]));
@@ -339,7 +340,7 @@ export async function inspectContent(dataFolder: string): Promise<ContentInspect
     entities: new Map<ContentLanguage, readonly Entity[]>(),
     actions: new Map<ContentLanguage, readonly Action[]>(),
   };
-  for (const language of supportedLanguages) {
+  for (const language of supportedLocales) {
     const teamsFile = `${language}/teams.json`;
     const teams = await readList(findings, dataFolder, teamsFile, parseTeams);
     if (teams) {

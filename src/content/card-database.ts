@@ -4,6 +4,7 @@ import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
 import type { AppStatus } from './app-status';
 import type { AssetReader } from './asset-reader';
+import type { ContentLists } from './content-rules';
 import { deleteAll, insertRow, insertRows } from './sql/card-statements';
 import {
   cardDatabaseFile,
@@ -23,13 +24,6 @@ import {
   type SqlExecutor,
 } from './sql/sql-connection';
 import type { SqlDriver, SqlRow } from './sql/sql-driver';
-
-/** A whole set of content: what the content update puts in place of the old one. */
-export interface CardContent {
-  readonly teams: readonly Team[];
-  readonly entities: readonly Entity[];
-  readonly actions: readonly Action[];
-}
 
 export interface CardDatabaseDependencies {
   /** Opens the SQLite file of that name: in the browser's private storage, or in memory. */
@@ -77,10 +71,6 @@ export class CardDatabase implements CardSource {
     return (await this.randomRows('Teams', limit)).map(teamFromMap);
   }
 
-  async insertEntity(entity: Entity): Promise<number> {
-    return insertRow(await this.database(), 'Entities', cardToMap(entity));
-  }
-
   async insertAction(action: Action): Promise<number> {
     return insertRow(await this.database(), 'Actions', cardToMap(action));
   }
@@ -117,7 +107,7 @@ export class CardDatabase implements CardSource {
    * Empties the three tables and fills them with the given content, in one
    * transaction: the cards are replaced all at once or not at all.
    */
-  async replaceContent(content: CardContent): Promise<void> {
+  async replaceContent(content: ContentLists): Promise<void> {
     const db = await this.database();
     await db.transaction(async (tx) => {
       await deleteAll(tx, 'Entities');

@@ -1,8 +1,9 @@
 import type { CardSource } from '../game/card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
-import type { CardContent, CardDatabase } from './card-database';
+import type { CardDatabase } from './card-database';
 import type { ContentEndpoints } from './content-api';
+import type { ContentLists } from './content-rules';
 import type { ContentVersion } from './content-version';
 
 /**
@@ -26,27 +27,7 @@ export class ContentRepository implements CardSource, ContentEndpoints {
     return this.cards.randomTeams(limit);
   }
 
-  deleteAllEntities(): Promise<number> {
-    return this.cards.deleteAllEntities();
-  }
-  deleteAllActions(): Promise<number> {
-    return this.cards.deleteAllActions();
-  }
-  deleteAllTeams(): Promise<number> {
-    return this.cards.deleteAllTeams();
-  }
-
-  insertEntities(entities: readonly Entity[]): Promise<void> {
-    return this.cards.insertEntities(entities);
-  }
-  insertActions(actions: readonly Action[]): Promise<void> {
-    return this.cards.insertActions(actions);
-  }
-  insertTeams(teams: readonly Team[]): Promise<void> {
-    return this.cards.insertTeams(teams);
-  }
-
-  replaceContent(content: CardContent): Promise<void> {
+  replaceContent(content: ContentLists): Promise<void> {
     return this.cards.replaceContent(content);
   }
 

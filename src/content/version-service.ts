@@ -28,14 +28,12 @@ const logName = 'app_provider';
  * operation ever fails toward its caller; a failure is an `ERROR` result.
  */
 export class VersionService extends ChangeNotifier {
-  private isUpdatedFlag: boolean;
   private runningUpdate: Promise<OperationResult> | undefined;
   /** The check started at creation, for whoever wants to know when it is done. */
   readonly initialCheck: Promise<OperationResult>;
 
   constructor(private readonly deps: VersionServiceDependencies) {
     super();
-    this.isUpdatedFlag = deps.status.isUpdated ?? false;
     // Started on the next microtask, so that whoever creates the service can listen to it first.
     this.initialCheck = Promise.resolve().then(() => this.checkVersion());
   }
@@ -50,8 +48,7 @@ export class VersionService extends ChangeNotifier {
 
   /** Whether the stored content is the newest the service publishes, as last stored. */
   get isUpdated(): boolean {
-    this.isUpdatedFlag = this.deps.status.isUpdated ?? false;
-    return this.isUpdatedFlag;
+    return this.deps.status.isUpdated ?? false;
   }
 
   /** True when the device language is not the one the stored content is in (seeded or downloaded). */
@@ -123,7 +120,6 @@ export class VersionService extends ChangeNotifier {
 
   private storeIsUpdated(updated: boolean): void {
     this.deps.status.isUpdated = updated;
-    this.isUpdatedFlag = updated;
     this.notifyListeners();
   }
 }

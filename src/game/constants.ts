@@ -15,6 +15,4 @@ export const swapMultiplier = 2;
 export const swapDecisionTime = 10;
 /** Seconds before the end of a turn at which the warning cue sounds. */
 export const warningTime = 10;
-/** The turn clock counts down in whole seconds. */
-export const turnClockTickMs = 1000;
 export const scoreAnimationTimeMs = 300;

@@ -5,6 +5,7 @@ import { GameSession } from './game-session';
 import { InMemoryCardSource } from './in-memory-card-source';
 import { GameMode, GameRule } from './modes';
 import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { ManualTime } from './testing-time';
 import { bombArmed, bookTurn } from './turn-scoring';
 
 beforeEach(() => {
@@ -120,6 +121,42 @@ describe('the turn clock', () => {
     vi.advanceTimersByTime(3_000);
     expect(session.remainingTime).toBe(45);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('"Stop!" and a swap together end the turn once; the swap starts a fresh turn', async () => {
+    const time = new ManualTime();
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    session.rules = [GameRule.SWAP];
+    await session.startGame();
+    session.startTurnClock();
+    time.advance(4_000);
+    expect(session.swapOffered).toBe(true);
+    expect([session.endTurn(), session.endTurn()]).toEqual([true, false]);
+    expect(session.swapOffered).toBe(false);
+
+    await session.swapCards(1);
+    expect(session.remainingTime).toBe(60);
+    expect(session.swapOffered).toBe(false);
+    session.startTurnClock();
+    time.advance(20_000);
+    expect(session.endTurn()).toBe(true);
+    expect(session.remainingTime).toBe(40);
+  });
+
+  test('the swap is offered for the first 10 seconds the turn runs, outside the last round', async () => {
+    const time = new ManualTime();
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    session.rules = [GameRule.SWAP];
+    await session.startGame();
+    session.startTurnClock();
+    time.advance(9_999);
+    expect(session.swapOffered).toBe(true);
+    time.advance(1);
+    expect(session.swapOffered).toBe(false);
+    for (let turn = 0; turn < 8; turn++) await session.nextTurn();
+    expect(session.isLastRound).toBe(true);
+    session.startTurnClock();
+    expect(session.swapOffered).toBe(false);
   });
 });
 

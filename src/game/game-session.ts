@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { CardSource, SoundLoader } from './card-source';
 import type { Action, Entity, Team } from './cards';
-import { turnClockTickMs } from './constants';
-import { GameMode, type GameRule } from './modes';
+import { swapDecisionTime } from './constants';
+import { GameMode, GameRule } from './modes';
 import {
   defaultRoundCountIndex,
   defaultRoundTimeIndex,
@@ -12,6 +12,8 @@ import {
   stepIndex,
   teamCountOptions,
 } from './settings';
+import { systemTime, type TimeSource } from './time-source';
+import { TurnClock } from './turn-clock';
 import { TurnRecord } from './turn-record';
 
 /**
@@ -37,14 +39,14 @@ export class GameSession extends ChangeNotifier {
   private _currentTeamIndex = 0;
   private _roundIndex = 0;
   private _turnIndex = 0;
-  /** Seconds left on the turn clock; 0 until the first game starts. */
-  private _remainingTime = 0;
+  /** The current turn's clock; none until the first game starts. */
+  private _turnClock: TurnClock | undefined;
   private _swapUsed = false;
-  private turnClock: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly repository: CardSource,
     readonly sounds: SoundLoader,
+    private readonly time: TimeSource = systemTime,
   ) {
     super();
   }
@@ -99,14 +101,31 @@ export class GameSession extends ChangeNotifier {
   get turnIndex(): number {
     return this._turnIndex;
   }
+  /** Whole seconds left on the turn clock; 0 until the first game starts. */
   get remainingTime(): number {
-    return this._remainingTime;
+    return this._turnClock?.remainingTime ?? 0;
+  }
+  /** The current turn's clock, which the play screen draws and listens to. */
+  get turnClock(): TurnClock {
+    if (!this._turnClock) throw new Error('No turn before the first game starts');
+    return this._turnClock;
   }
   get swapUsed(): boolean {
     return this._swapUsed;
   }
   get turnClockRunning(): boolean {
-    return this.turnClock !== undefined;
+    return this._turnClock?.running ?? false;
+  }
+  /** The swap rule offers a trade in the first seconds of a turn, outside the last round, once. */
+  get swapOffered(): boolean {
+    return (
+      this.rules.includes(GameRule.SWAP) &&
+      !this.isLastRound &&
+      !this._swapUsed &&
+      this._turnClock !== undefined &&
+      !this._turnClock.ended &&
+      this._turnClock.elapsedMs < swapDecisionTime * 1000
+    );
   }
 
   get currentTeam(): Team {
@@ -117,9 +136,6 @@ export class GameSession extends ChangeNotifier {
   }
   get currentAction(): Action {
     return this._actions[this._turnIndex];
-  }
-  get combinedDifficulty(): number {
-    return this.currentEntity.factor + this.currentAction.factor;
   }
   get isLastRound(): boolean {
     return this.roundCount - this._roundIndex <= 1;
@@ -169,7 +185,7 @@ export class GameSession extends ChangeNotifier {
     this._turnIndex = 0;
     if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
     this._swapUsed = false;
-    this._remainingTime = this.roundTime;
+    this.newTurnClock();
 
     const teamCount = this.teamCount;
     this._scores = new Array<number>(teamCount).fill(0);
@@ -192,20 +208,27 @@ export class GameSession extends ChangeNotifier {
     );
   }
 
-  /** Starts the 1-second countdown of the turn; at most one clock runs. */
+  /** Starts the turn's countdown, or runs it on after a pause; at most one clock runs. */
   startTurnClock(): void {
-    this.stopTurnClock();
-    this.turnClock = setInterval(() => {
-      this._remainingTime = this._remainingTime >= 1 ? this._remainingTime - 1 : 0;
-      if (this._remainingTime < 1) this.stopTurnClock();
-    }, turnClockTickMs);
+    this._turnClock?.start();
   }
 
   /** Stops the clock; the remaining time keeps its value for the scoring. */
   stopTurnClock(): void {
-    if (this.turnClock === undefined) return;
-    clearInterval(this.turnClock);
-    this.turnClock = undefined;
+    this._turnClock?.pause();
+  }
+
+  /**
+   * Ends the turn where its clock stands ("Stop!", or a swap). True only for
+   * the first way out of a turn: after time-up or another call it does nothing.
+   */
+  endTurn(): boolean {
+    return this._turnClock?.end() ?? false;
+  }
+
+  private newTurnClock(): void {
+    this._turnClock?.end();
+    this._turnClock = new TurnClock(this.roundTime, this.time);
   }
 
   /**
@@ -223,7 +246,7 @@ export class GameSession extends ChangeNotifier {
     // A team that trades traded-in cards on no longer plays them.
     this._swappedIn[this._currentTeamIndex] = false;
     this._swappedIn[targetTeamIndex] = true;
-    this._remainingTime = this.roundTime;
+    this.newTurnClock();
     return true;
   }
 
@@ -244,7 +267,7 @@ export class GameSession extends ChangeNotifier {
     const record = new TurnRecord(
       this._roundIndex + 1,
       this._scores[this._currentTeamIndex],
-      this.roundTime - this._remainingTime,
+      this.roundTime - this.remainingTime,
       hits,
     );
     this._history.get(this._currentTeamIndex)?.push(record);
@@ -256,7 +279,7 @@ export class GameSession extends ChangeNotifier {
     this._swapUsed = false;
     this._turnIndex += 1;
     this._currentTeamIndex += 1;
-    this._remainingTime = this.roundTime;
+    this.newTurnClock();
     if (this._currentTeamIndex >= this.teamCount) {
       this._roundIndex += 1;
       this._currentTeamIndex = 0;

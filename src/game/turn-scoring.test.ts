@@ -48,6 +48,8 @@ describe('the worked examples', () => {
       0,
     ],
     ['extreme, time ran out', turn([2, 2], { rules: [EXTREME], left: 0 }), 'both', 0, 0],
+    // The swap rule doubles only cards a team was traded; its own cards earn as usual.
+    ["swap on, the team's own cards", turn([1, 2], { rules: [SWAP] }), 'both', 15, 0],
     [
       'swap with traded-in cards, entity only',
       turn([1, 2], { rules: [SWAP], tradedIn: true }),

@@ -10,15 +10,10 @@ export const englishCatalogue: MessageCatalogue = {
   app_update_ready: 'New version ready: restart',
   back: 'Back',
   bomb: 'Bomb',
-  bomb_extreme_rule_short:
-    'When the bomb appears and your team guesses both cards, other teams will receive a penalty of half the points you earn.',
   bomb_mode: 'Bomb mode',
   bomb_rule: (threshold, penalty) =>
     `If this mode is active and the player gets cards whose combined difficulty is ${threshold} or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -${penalty} points.`,
-  bomb_rule_short: (penalty) =>
-    `When the bomb appears and your team guesses both cards, other teams will receive a penalty of ${penalty} points.`,
   children: 'Children',
-  children_mode: 'Children mode',
   children_rule: (factor) =>
     `Children mode has been enabled for the whole family, with which cards of factor greater than ${factor} will be removed.`,
   close: 'Close',
@@ -30,20 +25,16 @@ export const englishCatalogue: MessageCatalogue = {
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
   extreme: 'Extreme',
-  extreme_mode: 'Extreme mode',
   extreme_rule:
     "This mode will take into account the time you take to hit it!! The points earned will be calculated by adding up the difficulty of the successful cards and multiplying it by the remaining turn time, so the faster you hit, the more points you will get. But be careful, if the game time runs out, you won't earn any points.",
-  extreme_rule_short: 'Guess it as soon as possible to get more points!!!',
   first_instruction: (green, purple, orange) =>
     `1. Teams play in turns. In each turn, a different player will be chosen from the team (so everyone will mime and try to guess). The chosen player will pick up the mobile and appear two cards (a character or item and an action), each of which will have a value depending on the estimated difficulty for the card (${green} (green), ${purple} (purple), ${orange} (orange)).`,
   fourth_instruction:
     '4. The game will end when each team performs the previously selected rounds.',
-  game_settings: 'Game Settings',
   game_updated: 'Game Updated. Enjoy!',
   game_updated_try_again: 'Game Updated! Try again.',
   hits: 'Hits',
   hits_num: (hits) => `${hits} hits`,
-  home: 'Home',
   how_to_play: 'How to play?',
   increase: (setting) => `Increase ${setting}`,
   instructions: 'Instructions',
@@ -51,10 +42,8 @@ export const englishCatalogue: MessageCatalogue = {
   mode: 'Mode',
   new_game: 'New game',
   next: 'Next',
-  normal: 'Normal',
   play: 'Play',
   play_again: 'Play again',
-  please_update_game: 'Please, update the game.',
   points: 'Points',
   points_num: (points) => `${points} points`,
   resume: 'Resume',
@@ -83,14 +72,9 @@ export const englishCatalogue: MessageCatalogue = {
   storage_reason_no_file_system: "This browser cannot store the game's files.",
   storage_settings_not_kept: 'Settings will not be kept on this device.',
   swap: 'Swap',
-  swap_mode: 'Swap mode',
   swap_question: 'What team do you want to trade with?',
   swap_rule: (seconds) =>
     `The player who has to perform the mime has ${seconds} seconds to decide whether to do the cards or exchange them for those that would be played by another team of his choice. Once this is done, he will play with those cards as if he had started his turn again, but beware, if the team with which the exchange took place hits his cards, he will earn twice as many points.`,
-  swap_rule_short: (seconds) =>
-    `You have ${seconds}s to decide whether to swap cards with another team, but be careful, if they guess it the will get double points.`,
-  team_text: (team) => `Team ${team}`,
-  team_with_score: (team, score) => `Team ${team} (${score})`,
   teams: 'Teams',
   the_last_one: 'The last one!',
   third_instruction:

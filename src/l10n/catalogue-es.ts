@@ -10,15 +10,10 @@ export const spanishCatalogue: MessageCatalogue = {
   app_update_ready: 'Nueva versión lista: reiniciar',
   back: 'Atrás',
   bomb: 'Bomba',
-  bomb_extreme_rule_short:
-    'Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de la mitad de los puntos que ganes.',
   bomb_mode: 'Modo bomba',
   bomb_rule: (threshold, penalty) =>
     `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
-  bomb_rule_short: (penalty) =>
-    `Cuando aparezca la bomba y tu equipo acierte ambas tarjetas, los demás equipos recibirán una penalización de ${penalty} puntos.`,
   children: 'Infantil',
-  children_mode: 'Modo infantil',
   children_rule: (factor) =>
     `Para toda la familia se ha habilitado el modo infantil, con el cual las tarjetas de factor mayor a ${factor} serán eliminadas.`,
   close: 'Cerrar',
@@ -30,20 +25,16 @@ export const spanishCatalogue: MessageCatalogue = {
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
   extreme: 'Extremo',
-  extreme_mode: 'Modo extremo',
   extreme_rule:
     '¡¡¡Con este modo se tendrá en cuenta el tiempo que tardes en acertar!!! Los puntos obtenidos se calcularán sumando la dificultad de las tarjetas acertadas y multiplicándolo por el tiempo de turno restante, así que mientras más rápido aciertes, muchos más puntos obtendrás. Pero cuidado, si se acaba el tiempo de juego no ganarás ningún punto.',
-  extreme_rule_short: '¡¡¡Acierta lo antes posible para obtener más puntos!!!',
   first_instruction: (green, purple, orange) =>
     `1. Los equipos juegan por turnos. En cada turno, se escogerá a un jugador distinto del equipo (así todos realizarán la mímica e intentarán adivinar). El jugador escogido cogerá el móvil y le aparecerán dos tarjetas (un personaje u objeto y una acción), cada una tendrá un valor dependiendo de la dificultad estimada para la tarjeta (${green} (verde), ${purple} (lila), ${orange} (naranja)).`,
   fourth_instruction:
     '4. El juego terminará cuando cada equipo realice las rondas seleccionadas previamente.',
-  game_settings: 'Ajustes de Juego',
   game_updated: 'Juego actualizado. ¡Diviértete!',
   game_updated_try_again: '¡Juego actualizado! Inténtalo de nuevo.',
   hits: 'Aciertos',
   hits_num: (hits) => `${hits} aciertos`,
-  home: 'Inicio',
   how_to_play: '¿Cómo jugar?',
   increase: (setting) => `Aumentar ${setting}`,
   instructions: 'Instrucciones',
@@ -51,10 +42,8 @@ export const spanishCatalogue: MessageCatalogue = {
   mode: 'Modo',
   new_game: 'Nueva partida',
   next: 'Siguiente',
-  normal: 'Normal',
   play: 'Jugar',
   play_again: 'Jugar otra vez',
-  please_update_game: 'Por favor, actualiza el juego.',
   points: 'Puntos',
   points_num: (points) => `${points} puntos`,
   resume: 'Resumen',
@@ -84,14 +73,9 @@ export const spanishCatalogue: MessageCatalogue = {
   storage_reason_no_file_system: 'Este navegador no puede guardar los archivos del juego.',
   storage_settings_not_kept: 'Los ajustes no se guardarán en este dispositivo.',
   swap: 'Intercambio',
-  swap_mode: 'Modo intercambio',
   swap_question: '¿Con qué equipo quieres intercambiar?',
   swap_rule: (seconds) =>
     `El jugador que tiene que realizar la mímica tiene ${seconds} segundos para decidir si realizar él las tarjetas o intercambiarlas por las que les tocaría a otro equipo de su elección. Una vez hecho esto, jugará con esas tarjetas como si hubiese empezado de nuevo su turno, pero ojo, si el equipo con el que se realizó el intercambio acierta sus tarjetas, obtendrá el doble de puntos.`,
-  swap_rule_short: (seconds) =>
-    `Tienes ${seconds}s para decidir si intercambiar las tarjetas con otro equipo, pero cuidado, si aciertan obtendrán el doble de puntos.`,
-  team_text: (team) => `Equipo ${team}`,
-  team_with_score: (team, score) => `Equipo ${team} (${score})`,
   teams: 'Equipos',
   the_last_one: '¡La última!',
   third_instruction:

@@ -98,19 +98,11 @@ describe('accessors', () => {
       'Otros equipos -10 puntos',
     ],
     ['earn_points 25', (m) => m.earnPoints(25), '+25 points', '+25 puntos'],
-    ['team_text 2', (m) => m.teamText(2), 'Team 2', 'Equipo 2'],
-    ['team_with_score 3, 45', (m) => m.teamWithScore(3, 45), 'Team 3 (45)', 'Equipo 3 (45)'],
     [
       'bomb_rule 5, 10',
       (m) => m.bombRule(5, 10),
       'If this mode is active and the player gets cards whose combined difficulty is 5 or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -10 points.',
       'Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea 5 o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -10 puntos.',
-    ],
-    [
-      'swap_rule_short 10',
-      (m) => m.swapRuleShort(10),
-      'You have 10s to decide whether to swap cards with another team, but be careful, if they guess it the will get double points.',
-      'Tienes 10s para decidir si intercambiar las tarjetas con otro equipo, pero cuidado, si aciertan obtendrán el doble de puntos.',
     ],
   ])('%s', (_, message, englishText, spanishText) => {
     expect(message(english)).toBe(englishText);

@@ -1,3 +1,4 @@
+import { supportedLocales, type SupportedLocale } from '../core/configs/locales';
 import { englishCatalogue } from './catalogue-en';
 import { spanishCatalogue } from './catalogue-es';
 import type { MessageCatalogue } from './message-catalogue';
@@ -9,11 +10,14 @@ export interface LocaleParts {
   readonly region?: string;
 }
 
-// A Map rather than an object, so that a locale named "constructor" finds nothing.
-const catalogues = new Map<string, MessageCatalogue>([
-  ['en', englishCatalogue],
-  ['es', spanishCatalogue],
-]);
+const catalogueOf: Readonly<Record<SupportedLocale, MessageCatalogue>> = {
+  en: englishCatalogue,
+  es: spanishCatalogue,
+};
+// A Map rather than the object, so that a locale named "constructor" finds nothing.
+const catalogues = new Map<string, MessageCatalogue>(
+  supportedLocales.map((locale) => [locale, catalogueOf[locale]]),
+);
 
 /** "es" for a locale without country, "es_ES" for Spanish of Spain. */
 export function localeName(locale: LocaleParts): string {

@@ -53,23 +53,14 @@ export class Messages {
   get bomb(): string {
     return this.message('bomb');
   }
-  get bombExtremeRuleShort(): string {
-    return this.message('bomb_extreme_rule_short');
-  }
   get bombMode(): string {
     return this.message('bomb_mode');
   }
   bombRule(threshold: number, penalty: number): string {
     return this.message('bomb_rule')(threshold, penalty);
   }
-  bombRuleShort(penalty: number): string {
-    return this.message('bomb_rule_short')(penalty);
-  }
   get children(): string {
     return this.message('children');
-  }
-  get childrenMode(): string {
-    return this.message('children_mode');
   }
   childrenRule(factor: number): string {
     return this.message('children_rule')(factor);
@@ -98,23 +89,14 @@ export class Messages {
   get extreme(): string {
     return this.message('extreme');
   }
-  get extremeMode(): string {
-    return this.message('extreme_mode');
-  }
   get extremeRule(): string {
     return this.message('extreme_rule');
-  }
-  get extremeRuleShort(): string {
-    return this.message('extreme_rule_short');
   }
   firstInstruction(green: number, purple: number, orange: number): string {
     return this.message('first_instruction')(green, purple, orange);
   }
   get fourthInstruction(): string {
     return this.message('fourth_instruction');
-  }
-  get gameSettings(): string {
-    return this.message('game_settings');
   }
   get gameUpdated(): string {
     return this.message('game_updated');
@@ -127,9 +109,6 @@ export class Messages {
   }
   hitsNum(hits: number): string {
     return this.message('hits_num')(hits);
-  }
-  get home(): string {
-    return this.message('home');
   }
   get howToPlay(): string {
     return this.message('how_to_play');
@@ -152,17 +131,11 @@ export class Messages {
   get next(): string {
     return this.message('next');
   }
-  get normal(): string {
-    return this.message('normal');
-  }
   get play(): string {
     return this.message('play');
   }
   get playAgain(): string {
     return this.message('play_again');
-  }
-  get pleaseUpdateGame(): string {
-    return this.message('please_update_game');
   }
   get points(): string {
     return this.message('points');
@@ -242,23 +215,11 @@ export class Messages {
   get swap(): string {
     return this.message('swap');
   }
-  get swapMode(): string {
-    return this.message('swap_mode');
-  }
   get swapQuestion(): string {
     return this.message('swap_question');
   }
   swapRule(seconds: number): string {
     return this.message('swap_rule')(seconds);
-  }
-  swapRuleShort(seconds: number): string {
-    return this.message('swap_rule_short')(seconds);
-  }
-  teamText(team: number): string {
-    return this.message('team_text')(team);
-  }
-  teamWithScore(team: number, score: number): string {
-    return this.message('team_with_score')(team, score);
   }
   get teams(): string {
     return this.message('teams');

@@ -31,11 +31,6 @@ export function useNavigation(): Navigation {
   return place.navigation;
 }
 
-/** Whether the calling screen is the one shown. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenPlaceContext)?.isTop ?? true;
-}
-
 /**
  * Draws the stack: every screen stays mounted, so the ones below keep their
  * state, but only the top one is visible; the others are hidden and inert.

@@ -44,21 +44,17 @@ describe('AdService', () => {
     expect(calls).toEqual(['load', 'show']);
   });
 
-  test('the targeting never varies: not child-directed, no test devices, in every mode', () => {
+  test('every request is neither child-directed nor for test devices', () => {
     const { sdk, requests } = recordingSdk();
-    // The summary of a children-mode game builds its service the same way as any other.
-    const normalGame = new AdService(sdk, '/1/end');
-    const childrenGame = new AdService(sdk, '/1/end');
+    new AdService(sdk, '/1/end').showInterstitial();
     expect(requests.map((request) => request.targeting)).toEqual([
       { childDirectedTreatment: false, testDevices: [] },
-      { childDirectedTreatment: false, testDevices: [] },
     ]);
-    expect(childrenGame.targeting).toEqual(normalGame.targeting);
   });
 
-  test('the listener takes every ad event without a word', () => {
-    const { sdk, requests } = recordingSdk();
-    new AdService(sdk, '/1/end');
+  test('whatever the ad does, the service asks nothing more of the SDK', () => {
+    const { sdk, calls, requests } = recordingSdk();
+    new AdService(sdk, '/1/end').showInterstitial();
     const events = [
       'loaded',
       'failedToLoad',
@@ -68,6 +64,7 @@ describe('AdService', () => {
       'leftApplication',
       'closed',
     ] as const;
-    for (const event of events) expect(() => requests[0].listener(event)).not.toThrow();
+    for (const event of events) requests[0].listener(event);
+    expect(calls).toEqual(['create 0', 'load 0', 'show 0']);
   });
 });

@@ -7,7 +7,3 @@ export const supportedLocales = ['en', 'es'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
 
 export const defaultLocale: SupportedLocale = supportedLocales[0];
-
-export function isSupportedLocale(locale: string): locale is SupportedLocale {
-  return (supportedLocales as readonly string[]).includes(locale);
-}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigation } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
 import { stackTraceOf } from '../../services/crash-reporter';
 import { useServices } from '../../services/service-scope';
 import { afterCue } from '../../services/sound-after-cue';
@@ -19,12 +20,23 @@ export function useGameScreen() {
       afterCue(cue, (error) => services.reportError(error, stackTraceOf(error))),
     [services],
   );
+  const navigation = useNavigation();
+  const alive = useAlive();
+  /** After the cue, the next screen of the turn, unless this one has closed meanwhile. */
+  const replaceAfterCue = useCallback(
+    async (cue: Promise<void>, route: RouteName): Promise<void> => {
+      await waitForCue(cue);
+      if (alive.current) navigation.replace(route);
+    },
+    [alive, navigation, waitForCue],
+  );
   return {
     messages: useMessages(),
-    navigation: useNavigation(),
+    navigation,
     services,
     game: services.gameSession(),
-    alive: useAlive(),
+    alive,
+    replaceAfterCue,
     once: useSingleFlight(),
     waitForCue,
   };

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { swapDecisionTime, warningTime } from '../../game/constants';
-import { GameRule } from '../../game/modes';
+import { useEffect, useState } from 'react';
 import { bombArmed } from '../../game/turn-scoring';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
@@ -10,101 +8,64 @@ import { useGameScreen } from '../chrome/use-game-screen';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
-import { ShownClock } from './shown-clock';
 import styles from './game-page.module.css';
 
 /**
  * Where a turn is mimed: the two cards and the countdown. "Stop!" or the end
  * of the time lead to the scoring; with the swap rule, the first 10 seconds
- * offer a trade of cards. While the page is hidden (a call, another app, the
- * phone locked) the turn clock and the ring stand still together.
+ * offer a trade of cards. The turn's time is the engine's: this screen draws
+ * its clock and forwards the taps. While the page is hidden (a call, another
+ * app, the phone locked) the turn clock stands still.
  */
 export function GamePage() {
-  const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
+  const { messages, services, game, waitForCue, replaceAfterCue } = useGameScreen();
   const sounds = services.soundService();
 
   // Fixed for this screen: what the turn looked like when it opened.
   const [turn] = useState(() => ({
-    seconds: game.remainingTime,
-    roundTime: game.roundTime,
+    clock: game.turnClock,
     team: game.currentTeam.name,
     round: game.roundIndex + 1,
     entity: game.currentEntity,
     action: game.currentAction,
     bomb: bombArmed(game),
-    swapAllowed: game.rules.includes(GameRule.SWAP) && !game.isLastRound && !game.swapUsed,
   }));
-  const [clock] = useState(() => new ShownClock());
-  const [swapOffered, setSwapOffered] = useState(turn.swapAllowed);
-  const ending = useRef(false);
-  const cancelWarning = useRef(() => {});
+  const [swapOffered, setSwapOffered] = useState(() => game.swapOffered);
+
+  useEffect(
+    () =>
+      turn.clock.onEvent((event) => {
+        if (event === 'warning') void waitForCue(sounds.playWarning());
+        if (event === 'swap-offer-over') setSwapOffered(game.swapOffered);
+        if (event === 'time-up') void replaceAfterCue(sounds.playEndRound(), 'game/change');
+      }),
+    [game, replaceAfterCue, sounds, turn.clock, waitForCue],
+  );
 
   useEffect(() => {
-    cancelWarning.current = clock.at((turn.seconds - warningTime) * 1000, () => {
-      void waitForCue(sounds.playWarning());
-    });
-    return cancelWarning.current;
-  }, [clock, sounds, turn.seconds, waitForCue]);
-
-  useEffect(() => {
-    if (!turn.swapAllowed) return;
-    return clock.at(swapDecisionTime * 1000, () => setSwapOffered(false));
-  }, [clock, turn.swapAllowed]);
-
-  useEffect(() => {
-    services.screenWake().keepOn(true);
+    const wake = services.screenWake();
+    wake.keepOn(true);
     const onVisibility = () => {
-      if (document.hidden) {
-        clock.pause();
-        game.stopTurnClock();
-      } else if (clock.paused && !ending.current && game.remainingTime > 0) {
-        // The turn clock counts whole seconds: the ring picks up from its count.
-        game.startTurnClock();
-        clock.resume((turn.seconds - game.remainingTime) * 1000);
-      }
+      if (document.hidden) game.stopTurnClock();
+      else game.startTurnClock();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [clock, game, services, turn.seconds]);
+  }, [game, services]);
 
   // However the screen goes (replaced, the back button, the page left), the turn stops with it.
   useOnClose(() => {
     services.screenWake().keepOn(false);
-    clock.dispose();
     game.stopTurnClock();
   });
 
-  const stopTurn = () => {
-    game.stopTurnClock();
-    cancelWarning.current();
+  // The engine lets only the first way out of a turn through.
+  const stop = () => {
+    if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/change');
   };
-
-  /** The three ways out of a turn; only the first one taken runs. */
-  const leave = (action: () => Promise<void>) =>
-    once(async () => {
-      ending.current = true;
-      await action();
-    });
-
-  /** "Stop!" and the end of the time: the cue, then the scoring of the turn. */
-  const toScoring = (cue: () => Promise<void>) =>
-    leave(async () => {
-      await waitForCue(cue());
-      if (!alive.current) return;
-      stopTurn();
-      navigation.replace('game/change');
-    });
-  const timeUp = () => toScoring(() => sounds.playEndRound());
-  const stop = () => toScoring(() => sounds.playStart());
-
-  const swap = () =>
-    leave(async () => {
-      stopTurn();
-      clock.pause();
-      await waitForCue(sounds.playStart());
-      if (!alive.current) return;
-      navigation.replace('game/swap');
-    });
+  const swap = () => {
+    if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/swap');
+  };
 
   return (
     <PageFrame
@@ -117,12 +78,7 @@ export function GamePage() {
           team={messages.upperCase(turn.team)}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
-        <CountdownRing
-          seconds={turn.seconds}
-          clock={clock}
-          label={messages.time}
-          onComplete={timeUp}
-        />
+        <CountdownRing clock={turn.clock} label={messages.time} />
         <div className={styles.cards}>
           <CardView card={turn.entity} />
           <CardView card={turn.action} />

@@ -4,6 +4,7 @@ import { screenTour, settled } from './support/screen-tour';
 
 /** Pictures of every screen for a person to look at; they are kept, not compared. */
 const sizes = [
+  { label: 'small phone', viewport: { width: 320, height: 568 }, desktop: false },
   { label: 'phone', viewport: { width: 390, height: 844 }, desktop: false },
   { label: 'desktop', viewport: { width: 1280, height: 800 }, desktop: true },
 ];

@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import { test } from '@playwright/test';
 import { tourGameScreens } from './screen-tour';
 
-// Pictures to look at, not to compare: each game screen on a phone and on a laptop.
+// Pictures to look at, not to compare: each game screen on a small phone, a phone and a laptop.
 const sizes = [
+  { width: 320, height: 568, phone: true },
   { width: 390, height: 844, phone: true },
   { width: 1280, height: 800, phone: false },
 ] as const;
