@@ -155,7 +155,7 @@ function preloadFonts(): Plugin {
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
-  includeAssets: ['favicon.svg', 'launch.css', 'icons/*.png'],
+  includeAssets: ['favicon.svg', 'icons/*.png'],
   manifest: {
     id: '/',
     name: 'Tarvel - Pondo',
@@ -206,7 +206,9 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Every browser the game runs in (module workers, OPFS) knows modulepreload without help.
-  build: { target: 'es2022', modulePreload: { polyfill: false } },
+  // One stylesheet for every screen (the launch screen's included): the first frame waits for
+  // one file rather than one per shared chunk, and a later screen's styles are there already.
+  build: { target: 'es2022', modulePreload: { polyfill: false }, cssCodeSplit: false },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],

@@ -19,12 +19,15 @@ import './app.css';
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-const show = (view: ReactNode) =>
+const show = (view: ReactNode) => {
+  // The launch screen stays under the app; screen readers have the app's own logo.
+  document.querySelector('.launch')?.setAttribute('aria-hidden', 'true');
   createRoot(container).render(
     <StrictMode>
       <div className="app-frame">{view}</div>
     </StrictMode>,
   );
+};
 
 // Neither is waited for: a tab refuses the lock, and the ads are never in the way.
 lockPortrait();
