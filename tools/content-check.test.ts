@@ -48,14 +48,12 @@ describe('a folder that keeps every rule', () => {
       (f) => (f['es/actions.json'][0].text = 'dándoselo a un amigo'),
     ],
     [
-      'one word in two team names, and articles in many',
+      'one word in two team names, and the article in every name',
       (f) => {
+        f['es/teams.json'].forEach((team) => (team.name = `Los ${String(team.name)}`));
+        f['en/teams.json'].forEach((team) => (team.name = `The ${String(team.name)}`));
         f['es/teams.json'][0].name = 'Los Tigres Locos';
         f['es/teams.json'][1].name = 'Los Tigres Bravos';
-        f['es/teams.json'][2].name = 'Los Mimos';
-        f['en/teams.json'][0].name = 'The Mimes';
-        f['en/teams.json'][1].name = 'The Wizards';
-        f['en/teams.json'][2].name = 'The Pirates';
       },
     ],
     [
@@ -194,12 +192,12 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
     [
       'a regional English word',
       (f) => (f['en/entities.json'][5].text = 'Nappy'),
-      'en/entities.json: record 5 ("Nappy") uses the word "nappy"',
+      'en/entities.json: record 5 ("Nappy") uses the British "nappy": American English says "diaper"',
     ],
     [
       'a regional English phrase',
       (f) => (f['en/actions.json'][5].text = 'following the sat-nav'),
-      'en/actions.json: record 5 ("following the sat-nav") uses the word "sat nav"',
+      'en/actions.json: record 5 ("following the sat-nav") uses the British "sat nav": American English says "GPS"',
     ],
     [
       '"its" in an English action',
@@ -247,9 +245,52 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
       (f) => (f['es/actions.json'][8].text = 'sin decidirse entre dos helados'),
       'es/actions.json: record 8 ("sin decidirse entre dos helados") does not start with a gerund',
     ],
+    // the editor's rules
+    [
+      'a card that needs words',
+      (f) => (f['en/actions.json'][7].text = 'telling a joke'),
+      'en/actions.json: record 7 ("telling a joke", factor 1) uses "telling": a card is mimed without words and shows what it names (or list it in tools/content-word-lists.json with the reason)',
+    ],
+    [
+      'an age-rated card in the children pool',
+      (f) => (f['es/actions.json'][12].text = 'viendo una película de terror'),
+      'es/actions.json: record 12 ("viendo una película de terror", factor 1) is in the children pool but uses "terror": make it factor 3 or replace it',
+    ],
+    [
+      'one idea with two factors in an entity and an action',
+      (f) => {
+        f['en/entities.json'][0].text = 'Saxophonist';
+        f['en/actions.json'][300].text = 'playing the saxophone';
+      },
+      'en/entities.json: the entity "Saxophonist" (factor 1) and the action "playing the saxophone" (factor 2) are one idea (saxophon): give them one factor, or list the word in tools/content-word-lists.json with the reason',
+    ],
+    [
+      'a British word in a team name',
+      (f) => (f['en/teams.json'][4].name = 'Postman Pals'),
+      'en/teams.json: record 4 ("Postman Pals") uses the British "postman": American English says "mail carrier"',
+    ],
+    [
+      'a team name of 21 characters',
+      (f) => (f['es/teams.json'][2].name = 'Pimientos Bravísimoss'),
+      'es/teams.json: record 2 ("Pimientos Bravísimoss") has 21 characters, more than 20',
+    ],
   ])('%s', async (_, edit, message) => {
     const { problems } = await inspectContent(await folderWith(edit));
     expect(problems.map((problem) => problem.message)).toContain(message);
+  });
+
+  test('what a script can only suspect is a warning, and the folder still passes', async () => {
+    const { problems, warnings } = await inspectContent(
+      await folderWith((f) => {
+        f['en/entities.json'][0].text = 'Kangaroo';
+        f['en/entities.json'][1].text = 'Boxer';
+        f['en/entities.json'][499].text = 'Boxing kangaroo';
+      }),
+    );
+    expect(problems).toEqual([]);
+    expect(warnings.map((warning) => warning.message)).toContain(
+      'en/entities.json: record 499 ("Boxing kangaroo", factor 3) is made of easy cards (box, kangaroo): is it truly of factor 3?',
+    );
   });
 
   test('every problem of the folder is named in one run', async () => {
@@ -295,7 +336,9 @@ describe('npm run content:check', () => {
     const outcome = run(tsx, [script], { env: { ...process.env, CONTENT_DIR: folder } });
     await expect(outcome).rejects.toMatchObject({
       code: 1,
-      stderr: expect.stringContaining('en/entities.json: record 5 ("Nappy") uses the word "nappy"'),
+      stderr: expect.stringContaining(
+        'en/entities.json: record 5 ("Nappy") uses the British "nappy": American English says "diaper"',
+      ),
     });
   });
 

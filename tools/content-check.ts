@@ -19,6 +19,15 @@ import { assertValidCards, assertValidTeams } from '../src/content/content-rules
 import type { ContentLanguage } from '../src/content/device-language';
 import { supportedLocales } from '../src/core/configs/locales';
 import type { Action, Entity } from '../src/game/cards';
+import { containsPhrase, wordsOf } from './content-words';
+import {
+  britishFindings,
+  childPoolFindings,
+  type EditorialFinding,
+  sameIdeaFindings,
+  speechFindings,
+  teamNameFindings,
+} from './editorial-rules';
 
 export const shippedDataFolder = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
 
@@ -46,16 +55,14 @@ const teamFillerWords: Readonly<Record<ContentLanguage, readonly string[]>> = {
 };
 
 /**
- * Words no list may hold, compared whole and without accents. English: the
- * word one region uses where the other says something else. Spanish: every
+ * Words no list may hold, compared whole and without accents. English: a
+ * word that names two different things by region. Spanish: every
  * Spanish locale gets these files, so neither Spain's word nor a Latin
  * American one where they differ, and nothing rude in some country.
  */
 export const forbiddenWords: Readonly<Record<ContentLanguage, readonly string[]>> = {
-  en: [
-    ...['nappy', 'nappies', 'sat nav', 'jelly', 'jellies', 'trolley', 'lorry', 'crisps'],
-    ...['biscuit', 'sledging', 'queue', 'queueing', 'pram', 'jumper', 'loo', 'petrol'],
-  ],
+  // British words are refused with their American word (content-word-lists.json)
+  en: ['jelly', 'jellies'],
   es: [
     // rude in much of Latin America or in Spain
     ...['coger', 'cogiendo', 'concha', 'polla', 'pija', 'pijo', 'bicho', 'paja', 'pajita'],
@@ -81,21 +88,12 @@ export interface ContentInspection {
   /** A line per file read: its counts and factor shares. */
   readonly report: readonly string[];
   readonly problems: readonly ContentFinding[];
+  /** What a script can only suspect: for the editor to judge, never a failure. */
+  readonly warnings: readonly ContentFinding[];
 }
 
 export class ContentProblem extends Error {
   override name = 'ContentProblem';
-}
-
-/** Lower case without accents: "Dragón" and "dragon" are one word to a player. */
-function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('en');
-}
-
-function wordsOf(text: string): string[] {
-  return fold(text)
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word !== '');
 }
 
 /** What makes two cards the same card: their words, without case, accents or a leading article. */
@@ -103,11 +101,6 @@ export function cardKey(text: string, language: ContentLanguage): string {
   const words = wordsOf(text);
   if (words.length > 1 && articles[language].includes(words[0])) words.shift();
   return words.join(' ');
-}
-
-/** Whole words only ("mus" is not in "músico"), the last one also in its plural ("coches"). */
-function containsPhrase(words: readonly string[], phrase: string): boolean {
-  return new RegExp(`(^| )${wordsOf(phrase).join(' ')}(e?s)?( |$)`).test(words.join(' '));
 }
 
 const percent = (part: number, whole: number) =>
@@ -123,9 +116,16 @@ interface ListEntry {
 /** Problems are gathered here rather than thrown, so that one run names them all. */
 class Findings {
   readonly problems: ContentFinding[] = [];
+  readonly warnings: ContentFinding[] = [];
 
   add(file: string, message: string): void {
     this.problems.push({ file, message: `${file}: ${message}` });
+  }
+
+  addEditorial(findings: readonly EditorialFinding[]): void {
+    for (const { severity, file, message } of findings) {
+      (severity === 'error' ? this.problems : this.warnings).push({ file, message });
+    }
   }
 }
 
@@ -325,6 +325,15 @@ function checkCards(
   checkSharedRules(findings, file, () => assertValidCards(cards, file));
   checkIds(findings, file, cards);
   checkTexts(findings, file, language, kind, cards);
+  findings.addEditorial(childPoolFindings(language, file, cards));
+  if (language === 'en') {
+    findings.addEditorial(
+      britishFindings(
+        file,
+        cards.map((card) => card.text),
+      ),
+    );
+  }
   return checkShares(findings, file, cards);
 }
 
@@ -354,6 +363,9 @@ export async function inspectContent(dataFolder: string): Promise<ContentInspect
         language,
         teams.map((team) => team.name),
       );
+      const names = teams.map((team) => team.name);
+      findings.addEditorial(teamNameFindings(language, teamsFile, names));
+      if (language === 'en') findings.addEditorial(britishFindings(teamsFile, names));
       if (teams.length < editionRules.minTeams) {
         findings.add(teamsFile, `${teams.length} names, fewer than ${editionRules.minTeams}`);
       }
@@ -371,10 +383,19 @@ export async function inspectContent(dataFolder: string): Promise<ContentInspect
       report.push(checkCards(findings, actionsFile, language, 'actions', actions));
       cardLists.actions.set(language, actions);
     }
+    if (entities && actions) {
+      findings.addEditorial(sameIdeaFindings(language, entities, actions));
+    }
+    findings.addEditorial(
+      speechFindings(language, [
+        ...(entities ? [{ file: entitiesFile, cards: entities }] : []),
+        ...(actions ? [{ file: actionsFile, cards: actions }] : []),
+      ]),
+    );
   }
   checkAlignment(findings, 'entities', cardLists.entities);
   checkAlignment(findings, 'actions', cardLists.actions);
-  return { report, problems: findings.problems };
+  return { report, problems: findings.problems, warnings: findings.warnings };
 }
 
 /** Resolves to the report, or fails with every problem of the folder, one a line. */

@@ -102,3 +102,29 @@ test('while the page is hidden, neither the ring nor the turn clock runs', async
   await game.stop();
   expect(await game.timeUsed()).toBe(50);
 });
+
+// A stalled main thread: the page's time jumps on and each late timer fires once.
+test('a stall of 8 s is counted in full by the ring and the scoring alike', async ({ page }) => {
+  const game = new GameDriver(page);
+  await game.start({ roundTime: 60 });
+  await game.go();
+  await game.at(40);
+  await page.clock.fastForward(8_000);
+  await expect(game.ring).toHaveText('12');
+  await game.stop();
+  expect(await game.timeUsed()).toBe(48);
+});
+
+test('a turn that runs out during a stall scores as run out', async ({ page }) => {
+  const cues = await CueLog.attach(page);
+  const game = new GameDriver(page);
+  await game.start({ roundTime: 30 });
+  await game.go();
+  const beforeTurn = await cues.count();
+  await game.at(15);
+  const since = game.log.screens.length;
+  await page.clock.fastForward(20_000);
+  await game.waitForScreen('game/change', since);
+  expect(await game.timeUsed()).toBe(30);
+  await expect.poll(() => cues.cuesSince(beforeTurn)).toEqual(['end_round']);
+});
