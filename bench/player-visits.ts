@@ -45,6 +45,8 @@ export interface Visit {
   readonly rulesToInterlude: number;
   /** What finished loading before the home screen could be used, from the network (first visit). */
   readonly loadedBeforeHome: readonly LoadedFile[];
+  /** From the first frame to the card database open (seeded, on a first visit), in the background. */
+  readonly cardsOpening: number;
   /** Whether the visit seeded the card database (a repeat visit must not). */
   readonly seeded: boolean;
   /** Requests of the SQLite wasm answered by the network (the page's, its workers' and the service worker's). */
@@ -163,6 +165,9 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   const interlude = await waitForMark(page, 'interlude');
   const { clickAt } = await marksOf(page);
+  const cardsOpening = await page.evaluate(
+    () => performance.getEntriesByName('cards-opened')[0]?.duration ?? Number.NaN,
+  );
   // The next visit is a returning player's: the offline copy is in place.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.close();
@@ -172,6 +177,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     homeUsable,
     rulesToInterlude: interlude - (clickAt ?? Number.NaN),
     loadedBeforeHome,
+    cardsOpening,
     seeded,
     wasmDownloads,
   };

@@ -208,6 +208,14 @@ printTable(
       500,
     ),
     timing(
+      'card database opened in the background, first visit (seeded)',
+      firsts.map((visit) => visit.cardsOpening),
+    ),
+    timing(
+      'card database opened in the background, repeat visit',
+      repeats.map((visit) => visit.cardsOpening),
+    ),
+    timing(
       'rules "Next" to interlude, first visit',
       firsts.map((visit) => visit.rulesToInterlude),
     ),

@@ -48,7 +48,10 @@ const stack = createAppStack(services);
  * cache rather than downloading it a second time, then the statistics.
  */
 function afterFirstFrame(): void {
+  // Marks for the benchmark: how long the opening takes, off the start-up path.
+  performance.mark('cards-opening');
   void cards.start().finally(() => {
+    performance.measure('cards-opened', 'cards-opening');
     appUpdates.register().catch(report);
     whenIdle(preloadStatistics);
   });
