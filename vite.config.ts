@@ -202,6 +202,16 @@ export default defineConfig(({ mode }) => ({
     // network gets a secure context (OPFS, the wake lock) from the preview server.
     mode === 'lan' && basicSsl({ name: 'tarvel-pondo-lan' }),
   ],
+  // The screens are written to React's API and run on Preact's implementation of it: the same
+  // screens, with about 60 kB (gzip) less script before the first one.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

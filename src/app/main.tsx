@@ -1,3 +1,4 @@
+import './effect-timing';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
