@@ -41,6 +41,8 @@ export interface Visit {
   readonly launchPainted: number;
   /** "Play" shown and enabled, from navigation start. */
   readonly homeUsable: number;
+  /** The largest contentful paint by the time "Next" brought the interlude: what and when. */
+  readonly largestPaint: { readonly element: string; readonly at: number } | undefined;
   /** From the press of "Next" on the rules screen to the interlude's "Go!" shown. */
   readonly rulesToInterlude: number;
   /** What finished loading before the home screen could be used, from the network (first visit). */
@@ -54,6 +56,8 @@ export interface Visit {
 }
 
 interface Marks {
+  /** The page's largest paint so far: its element, as a short tag, and when it was painted. */
+  largestPaint?: { element: string; at: number };
   homeUsable?: number;
   clickAt?: number;
   interlude?: number;
@@ -78,6 +82,15 @@ function watchForScreens(): void {
   const atNextFrame = (note: (time: number) => void) =>
     requestAnimationFrame(() => note(performance.now()));
   addEventListener('click', (event) => (marks.clickAt = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+      const element = entry.element;
+      const tag = element
+        ? `${element.tagName.toLowerCase()}${element.className ? '.' + String(element.className).split(' ')[0] : ''}${element.getAttribute('src') ? ` ${element.getAttribute('src')}` : ''}`
+        : 'removed';
+      marks.largestPaint = { element: tag, at: entry.startTime };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     if (marks.homeUsable === undefined && shown('Play')) {
       marks.homeUsable = -1;
@@ -100,7 +113,7 @@ async function marksOf(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 }
 
-async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
+async function waitForMark(page: Page, key: 'homeUsable' | 'interlude'): Promise<number> {
   await page.waitForFunction(
     (name) => ((window as unknown as { benchMarks: Marks }).benchMarks[name] ?? -1) > 0,
     key,
@@ -108,11 +121,14 @@ async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
   return (await marksOf(page))[key] as number;
 }
 
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
+/** The network a visit is made over: Lighthouse's mobile preset, or the machine's own loopback. */
+export type VisitNetwork = 'mobile' | 'loopback';
+
+async function visit(context: BrowserContext, url: string, network: VisitNetwork): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
+  if (network === 'mobile') await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
   const finished: { path: string; startedAt: number; endedAt: number; bodyBytes: number }[] = [];
   page.on('requestfinished', (request) => {
     const timing = request.timing();
@@ -164,7 +180,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await page.getByRole('heading', { name: /rules/i }).waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   const interlude = await waitForMark(page, 'interlude');
-  const { clickAt } = await marksOf(page);
+  const { clickAt, largestPaint } = await marksOf(page);
   const cardsOpening = await page.evaluate(
     () => performance.getEntriesByName('cards-opened')[0]?.duration ?? Number.NaN,
   );
@@ -175,6 +191,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   return {
     launchPainted,
     homeUsable,
+    largestPaint,
     rulesToInterlude: interlude - (clickAt ?? Number.NaN),
     loadedBeforeHome,
     cardsOpening,
@@ -189,7 +206,11 @@ export interface VisitPair {
 }
 
 /** `runs` players, each on a fresh profile: a first visit, then a repeat visit. */
-export async function runVisits(url: string, runs: number): Promise<VisitPair[]> {
+export async function runVisits(
+  url: string,
+  runs: number,
+  network: VisitNetwork,
+): Promise<VisitPair[]> {
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath });
   const pairs: VisitPair[] = [];
   try {
@@ -205,8 +226,8 @@ export async function runVisits(url: string, runs: number): Promise<VisitPair[]>
         content: `var __name = (target) => target; (${watchForScreens.toString()})();`,
       });
       try {
-        const first = await visit(context, url);
-        const repeat = await visit(context, url);
+        const first = await visit(context, url, network);
+        const repeat = await visit(context, url, network);
         pairs.push({ first, repeat });
       } finally {
         await context.close();

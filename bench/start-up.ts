@@ -9,18 +9,20 @@ import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
 import { runLighthouse } from './lighthouse-runs';
 import { runLongPlay } from './long-play-run';
-import { runVisits, type LoadedFile } from './player-visits';
+import { runVisits, type LoadedFile, type VisitNetwork, type VisitPair } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
 const lighthouseRuns = 5;
 const visitRuns = 5;
 
 const app = await buildAndServeApp();
-let visits: Awaited<ReturnType<typeof runVisits>>;
+let visits: VisitPair[];
+let loopbackVisits: VisitPair[];
 let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
 let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
 try {
-  visits = await runVisits(app.url, visitRuns);
+  visits = await runVisits(app.url, visitRuns, 'mobile');
+  loopbackVisits = await runVisits(app.url, visitRuns, 'loopback');
   lighthouse = await runLighthouse(app.url, lighthouseRuns);
   longPlay = await runLongPlay(app.url, 20);
 } finally {
@@ -120,7 +122,10 @@ printTable(
       value: lh((run) => run.lcp),
       unit: 'ms',
       budget: atMost(1200),
-      note: `element: ${lcpElements.join(' / ')}`,
+      // Lighthouse 12.2.3 cannot name it in a trace of Chromium 156; the visits below can.
+      note: lcpElements.some((element) => element !== 'none')
+        ? `element: ${lcpElements.join(' / ')}`
+        : '',
     },
     {
       name: 'total blocking time',
@@ -151,7 +156,7 @@ const requestedAt = (pattern: RegExp) =>
     ),
   );
 printTable(
-  `Loaded before the home screen can be used, first visit, gzip as served, median of ${visitRuns}`,
+  `Loaded before the home screen can be used, first visit over the mobile network, gzip as served, median of ${visitRuns}`,
   [
     {
       name: 'JS (SQLite worker not counted)',
@@ -177,55 +182,76 @@ printTable(
   ],
 );
 
-const seededAgain = repeats.filter((visit) => visit.seeded).length;
 const timing = (name: string, values: number[], budget?: number): Figure => ({
   name,
   value: mid(values),
   unit: 'ms',
   budget: budget === undefined ? undefined : atMost(budget),
 });
-printTable(
-  `A player's wait, headless Chromium, page CPU slowed 4×, network of Lighthouse's mobile preset (150 ms, 1.6 Mbit/s), median of ${visitRuns}`,
-  [
-    timing(
-      'launch screen painted, first visit',
-      firsts.map((visit) => visit.launchPainted),
-      300,
-    ),
-    timing(
-      'launch screen painted, repeat visit (service worker)',
-      repeats.map((visit) => visit.launchPainted),
-      300,
-    ),
-    timing(
-      'home screen usable, first visit',
-      firsts.map((visit) => visit.homeUsable),
-      1500,
-    ),
-    timing(
-      'home screen usable, repeat visit (service worker)',
-      repeats.map((visit) => visit.homeUsable),
-      500,
-    ),
-    timing(
-      'card database opened in the background, first visit (seeded)',
-      firsts.map((visit) => visit.cardsOpening),
-    ),
-    timing(
-      'card database opened in the background, repeat visit',
-      repeats.map((visit) => visit.cardsOpening),
-    ),
-    timing(
-      'rules "Next" to interlude, first visit',
-      firsts.map((visit) => visit.rulesToInterlude),
-    ),
-    timing(
-      'rules "Next" to interlude, repeat visit',
-      repeats.map((visit) => visit.rulesToInterlude),
-    ),
-  ],
-);
-if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+
+const networkNames: Record<VisitNetwork, string> = {
+  mobile: "network of Lighthouse's mobile preset (150 ms, 1.6 Mbit/s)",
+  loopback: 'loopback network',
+};
+
+/** The waits of the players' visits over one network; the budgets are the mobile network's. */
+function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
+  const first = pairs.map((pair) => pair.first);
+  const repeat = pairs.map((pair) => pair.repeat);
+  const budget = (limit: number) => (network === 'mobile' ? limit : undefined);
+  printTable(
+    `A player's wait, headless Chromium, page CPU slowed 4×, ${networkNames[network]}, median of ${visitRuns}`,
+    [
+      timing(
+        'launch screen painted, first visit',
+        first.map((visit) => visit.launchPainted),
+        budget(300),
+      ),
+      timing(
+        'launch screen painted, repeat visit (service worker)',
+        repeat.map((visit) => visit.launchPainted),
+        budget(300),
+      ),
+      {
+        ...timing(
+          'largest contentful paint, first visit',
+          first.map((visit) => visit.largestPaint?.at ?? Number.NaN),
+        ),
+        note: [...new Set(first.map((visit) => visit.largestPaint?.element ?? 'none'))].join(' / '),
+      },
+      timing(
+        'home screen usable, first visit',
+        first.map((visit) => visit.homeUsable),
+        budget(1500),
+      ),
+      timing(
+        'home screen usable, repeat visit (service worker)',
+        repeat.map((visit) => visit.homeUsable),
+        budget(500),
+      ),
+      timing(
+        'card database opened in the background, first visit (seeded)',
+        first.map((visit) => visit.cardsOpening),
+      ),
+      timing(
+        'card database opened in the background, repeat visit',
+        repeat.map((visit) => visit.cardsOpening),
+      ),
+      timing(
+        'rules "Next" to interlude, first visit',
+        first.map((visit) => visit.rulesToInterlude),
+      ),
+      timing(
+        'rules "Next" to interlude, repeat visit',
+        repeat.map((visit) => visit.rulesToInterlude),
+      ),
+    ],
+  );
+  const seededAgain = repeat.filter((visit) => visit.seeded).length;
+  if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+}
+printWaits('mobile', visits);
+printWaits('loopback', loopbackVisits);
 
 const wasmDownloads = firsts.map((visit) => visit.wasmDownloads);
 printTable(`The SQLite wasm, first visit to the rules screen's "Next", median of ${visitRuns}`, [
