@@ -16,6 +16,19 @@ function chromiumPath(): string {
 // Overridable so that several checkouts on one machine can run their browser tests at once.
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const harnessPort = Number(process.env.HARNESS_PORT ?? 5174);
+const settingsPort = Number(process.env.SETTINGS_PORT ?? appPort + 2000);
+
+/**
+ * Build settings for ads and analytics, made up: the tests stand in for
+ * Google's hosts with page.route, so nothing leaves the machine.
+ */
+const fakeServiceSettings = {
+  VITE_AD_UNIT_ID: '/1234567/pondo_end',
+  VITE_FIREBASE_API_KEY: 'test-api-key',
+  VITE_FIREBASE_PROJECT_ID: 'pondo-test',
+  VITE_FIREBASE_APP_ID: '1:1234567890:web:0123456789abcdef',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-TEST123456',
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,6 +58,17 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
+      // A second build, with ads and analytics configured: what a player of a published build
+      // gets. Its own folder, and past the preview lock that allows one preview per project.
+      command:
+        'npx vite build --outDir dist-settings --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-settings --port ${settingsPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${settingsPort}`,
+      env: fakeServiceSettings,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
       // Test pages under e2e/harness drive the browser adapters without the screens.
       command: `npx vite --port ${harnessPort} --strictPort`,
       url: `http://localhost:${harnessPort}/e2e/harness/`,
@@ -57,7 +81,14 @@ export default defineConfig({
       // The app's service worker answers fetches itself, out of sight of page.route; the offline
       // test lets it in again.
       use: { baseURL: `http://localhost:${appPort}`, serviceWorkers: 'block' },
-      testIgnore: 'harness/**',
+      testIgnore: ['harness/**', 'with-services/**'],
+    },
+    {
+      name: 'with-services',
+      use: { baseURL: `http://localhost:${settingsPort}`, serviceWorkers: 'block' },
+      testMatch: process.env.PONDO_SCREENS
+        ? 'with-services/**/*.shots.ts'
+        : 'with-services/**/*.test.ts',
     },
     {
       name: 'harness',

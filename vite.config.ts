@@ -1,13 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import type * as ConnectionLimitsModule from './content-server/connection-limits';
 import type * as ContentServiceModule from './content-server/middleware';
+import type * as RequestTargetModule from './content-server/request-target';
 import type * as BuildSettingsModule from './src/core/configs/build-settings';
 import type * as SecurityPolicyModule from './src/core/configs/security-policy';
+import type * as LanCertificateModule from './tools/lan-certificate';
 
 /**
  * Serves the reference content service at "/api" beside the app, in `vite`
@@ -77,9 +79,18 @@ function securityPolicy(): Plugin {
           : html,
     },
     async configurePreviewServer(server) {
-      const { securityHeaders } = await load<typeof SecurityPolicyModule>(
-        './src/core/configs/security-policy.ts',
+      const { securityHeaders, sqliteWorkerFile, workerContentSecurityPolicy } = await load<
+        typeof SecurityPolicyModule
+      >('./src/core/configs/security-policy.ts');
+      const { parseRequestTarget } = await load<typeof RequestTargetModule>(
+        './content-server/request-target.ts',
       );
+      const { boundConnections } = await load<typeof ConnectionLimitsModule>(
+        './content-server/connection-limits.ts',
+      );
+      // `start:lan` shows this server to the network: the same bounds as the content service's.
+      if (server.httpServer && 'headersTimeout' in server.httpServer)
+        boundConnections(server.httpServer);
       const outDir = resolve(server.config.root, server.config.build.outDir);
       // The header carries the policy the app was built with, whatever the environment is now.
       let builtPolicy: string | undefined;
@@ -90,10 +101,21 @@ function securityPolicy(): Plugin {
       }
       // A build without index.html (the database benchmark's page) gets the policy of the settings.
       const headers = securityHeaders(builtPolicy ?? metaPolicy);
+      const workerPolicy = workerContentSecurityPolicy(builtPolicy ?? metaPolicy);
       const publicFiles = new Set(filesUnder(server.config.publicDir));
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        const target = parseRequestTarget(request.url);
+        if (target === null) {
+          // "/%" and the like: a short refusal, not a stack trace from a later middleware.
+          response.statusCode = 400;
+          response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          response.end('Not a path');
+          return;
+        }
+        const path = target.path;
+        if (sqliteWorkerFile.test(path))
+          response.setHeader('Content-Security-Policy', workerPolicy);
         // Vite names the files it builds by their content; the rest keep their names.
         const hashed = path.startsWith('/assets/') && !publicFiles.has(path);
         response.setHeader(
@@ -188,6 +210,39 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * `npm run start:lan`: HTTPS with a certificate that names this machine's LAN
+ * addresses, so that a phone on the same network that trusts it once gets a
+ * secure context (OPFS, the wake lock, the offline copy) without a warning.
+ */
+function lanHttps(): Plugin {
+  let addresses: string[] = [];
+  return {
+    name: 'lan-https',
+    async config() {
+      const { lanAddresses, lanCertificate } = await load<typeof LanCertificateModule>(
+        './tools/lan-certificate.ts',
+      );
+      addresses = lanAddresses();
+      const https = await lanCertificate(resolve('node_modules/.cache/lan-https'), addresses);
+      return { preview: { https }, server: { https } };
+    },
+    configurePreviewServer(server) {
+      server.httpServer.once('listening', () => {
+        const port = server.config.preview.port;
+        const urls = addresses.map((address) =>
+          address.includes(':') ? `https://[${address}]:${port}/` : `https://${address}:${port}/`,
+        );
+        console.log(
+          `\n  On a phone on the same network, open ${urls.join(' or ') || '(no network address found)'}` +
+            '\n  The whole game and its /api are reachable from this network while this runs.' +
+            '\n  The certificate is in node_modules/.cache/lan-https/lan-cert.pem (README, "On a phone").\n',
+        );
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
   // build compiles the hooks out.
@@ -198,9 +253,7 @@ export default defineConfig(({ mode }) => ({
     contentService(),
     preloadFonts(),
     pwa,
-    // `npm run start:lan`: HTTPS with a certificate of its own, so that a phone on the same
-    // network gets a secure context (OPFS, the wake lock) from the preview server.
-    mode === 'lan' && basicSsl({ name: 'tarvel-pondo-lan' }),
+    mode === 'lan' && lanHttps(),
   ],
   // The screens are written to React's API and run on Preact's implementation of it: the same
   // screens, with about 60 kB (gzip) less script before the first one.

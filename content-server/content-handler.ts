@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentLanguageFor } from './accept-language';
+import { acceptsGzip, cacheableAnswer, isCurrent } from './cacheable-answer';
 import type { LanguageContent, PublishedContent } from './content-folder';
 import { serveFault } from './fault-answers';
 import { type ContentEndpoint, type Fault, type FaultPlan, parseFaultPlan } from './fault-plan';
+import { parseRequestTarget, type RequestTarget } from './request-target';
 import { setSecurityHeaders } from './security-headers';
 
 /** A Connect-style handler: mounted at "/api", it sees paths below it ("/version"). */
@@ -34,6 +36,49 @@ function sendText(response: ServerResponse, status: number, text: string, header
   send(response, status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, text);
 }
 
+/**
+ * The lists change only with a release of the content: a shared cache (a
+ * CDN in front of the service) keeps them until then, and is purged when a
+ * release is published; a browser asks again each time, which the entity
+ * tag answers with a 304. The version is what tells a client that a release
+ * came out, so a shared cache keeps it only briefly.
+ */
+const listCaching = 'public, max-age=0, s-maxage=31536000';
+const versionCaching = 'public, max-age=0, s-maxage=60';
+
+/** A normal answer: 304 when the client's copy is current, gzip when the client takes it. */
+function sendCacheable(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: Uint8Array,
+  headers: Readonly<Record<string, string>>,
+): void {
+  const answer = cacheableAnswer(body);
+  const gzip = answer.gzip !== undefined && acceptsGzip(request.headers['accept-encoding']);
+  const tag = (gzip && answer.gzipTag) || answer.identityTag;
+  const tags = answer.gzipTag ? [answer.identityTag, answer.gzipTag] : [answer.identityTag];
+  if (isCurrent(request.headers['if-none-match'], tags)) {
+    // A 304 repeats what a cache updates its copy with, and says nothing of a body.
+    const validators = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name !== 'Content-Type'),
+    );
+    send(response, 304, { ...validators, ETag: tag });
+    return;
+  }
+  const bytes = (gzip && answer.gzip) || answer.identity;
+  send(
+    response,
+    200,
+    {
+      ...headers,
+      ETag: tag,
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      'Content-Length': String(bytes.byteLength),
+    },
+    request.method === 'HEAD' ? undefined : bytes,
+  );
+}
+
 /** Fault mode: every GET may be answered as a broken or hostile service would. */
 export interface FaultMode {
   /** The faults of a request that picks none. */
@@ -44,8 +89,12 @@ export interface FaultMode {
 export const faultCookie = 'content_fault';
 
 /** A request picks its faults with "?fault=…" or the cookie; without either, the mode's own plan. */
-function requestedPlan(request: IncomingMessage, url: URL, mode: FaultMode): FaultPlan {
-  const query = url.searchParams.get('fault');
+function requestedPlan(
+  request: IncomingMessage,
+  target: RequestTarget,
+  mode: FaultMode,
+): FaultPlan {
+  const query = target.query.get('fault');
   if (query !== null) return parseFaultPlan(query);
   for (const cookie of (request.headers.cookie ?? '').split(';')) {
     const [name, ...value] = cookie.trim().split('=');
@@ -63,10 +112,31 @@ export function createContentHandler(
   content: PublishedContent,
   options: { readonly faults?: FaultMode } = {},
 ): ContentHandler {
+  const answer = answerWith(content, options);
+  return (request, response) => {
+    try {
+      answer(request, response);
+    } catch (error) {
+      // One request's failure is that request's: logged once, answered without details.
+      console.error(`content service: ${request.method} ${request.url} failed:`, error);
+      if (response.headersSent) response.destroy();
+      else sendText(response, 500, 'Internal error');
+    }
+  };
+}
+
+function answerWith(
+  content: PublishedContent,
+  options: { readonly faults?: FaultMode },
+): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
     setSecurityHeaders(response);
-    const url = new URL(request.url ?? '/', 'http://service');
-    const path = url.pathname;
+    const target = parseRequestTarget(request.url);
+    if (target === null) {
+      sendText(response, 400, 'Not a path');
+      return;
+    }
+    const path = target.path;
     const cardKind = Object.hasOwn(cardEndpoints, path) ? cardEndpoints[path] : undefined;
     if (path !== '/version' && cardKind === undefined) {
       sendText(response, 404, `No content at ${path}`);
@@ -85,32 +155,34 @@ export function createContentHandler(
       case 'HEAD': {
         const headers: Record<string, string> = {
           'Content-Type': 'application/json; charset=utf-8',
-          // The version must be asked afresh on every check.
-          'Cache-Control': 'no-cache',
         };
         let body = content.version;
         if (cardKind !== undefined) {
           const language = contentLanguageFor(request.headers['accept-language']);
           body = content.languages[language][cardKind];
           headers['Content-Language'] = language;
-          headers['Vary'] = 'Accept-Language';
         }
         if (options.faults && request.method === 'GET') {
           const endpoint = (cardKind ?? 'version') satisfies ContentEndpoint;
           let fault: Fault | undefined;
           try {
-            fault = requestedPlan(request, url, options.faults)[endpoint];
+            fault = requestedPlan(request, target, options.faults)[endpoint];
           } catch (error) {
             sendText(response, 400, (error as Error).message);
             return;
           }
           if (fault !== undefined) {
-            serveFault(response, fault, { endpoint, body, headers });
+            const vary: Record<string, string> =
+              cardKind === undefined ? {} : { Vary: 'Accept-Language' };
+            serveFault(response, fault, { endpoint, body, headers: { ...headers, ...vary } });
             return;
           }
         }
-        headers['Content-Length'] = String(body.byteLength);
-        send(response, 200, headers, request.method === 'HEAD' ? undefined : body);
+        sendCacheable(request, response, body, {
+          ...headers,
+          'Cache-Control': cardKind === undefined ? versionCaching : listCaching,
+          Vary: cardKind === undefined ? 'Accept-Encoding' : 'Accept-Language, Accept-Encoding',
+        });
         return;
       }
       default:

@@ -49,9 +49,9 @@ describe('the reference content service', () => {
     expect(Object.fromEntries(spanish.headers)).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
       'content-language': 'es',
-      vary: 'Accept-Language',
+      vary: 'Accept-Language, Accept-Encoding',
       'access-control-allow-origin': '*',
-      'cache-control': 'no-cache',
+      'cache-control': 'public, max-age=0, s-maxage=31536000',
     });
     expect(parseTeams(await spanish.text())).toEqual(await shippedTeams('es'));
 
@@ -97,8 +97,12 @@ describe('the reference content service', () => {
   });
 
   test('HEAD gives the headers of GET without the body; a query string is ignored', async () => {
-    const head = await fetch(`${service.url}/actions?fresh=1`, { method: 'HEAD' });
-    const get = await fetch(`${service.url}/actions`);
+    const identity = { 'Accept-Encoding': 'identity' };
+    const head = await fetch(`${service.url}/actions?fresh=1`, {
+      method: 'HEAD',
+      headers: identity,
+    });
+    const get = await fetch(`${service.url}/actions`, { headers: identity });
     const body = new Uint8Array(await get.arrayBuffer());
     expect(head.status).toBe(200);
     expect(head.headers.get('content-length')).toBe(String(body.byteLength));

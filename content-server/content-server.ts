@@ -1,13 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './connection-limits';
 import { type ContentOptions, loadContent } from './content-folder';
 import { createContentHandler } from './content-handler';
+import { parseRequestTarget } from './request-target';
 import { setSecurityHeaders } from './security-headers';
 
 export interface ContentServerOptions extends ContentOptions {
   /** 0 takes any free port. */
   readonly port?: number;
   readonly host?: string;
+  /** Tests shorten the bounds rather than wait for them. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningContentServer {
@@ -25,17 +29,20 @@ export async function startContentServer(
   options: ContentServerOptions = {},
 ): Promise<RunningContentServer> {
   const handle = createContentHandler(await loadContent(options), { faults: options.faults });
-  const server = createServer((request, response) => {
+  const limits = { ...defaultConnectionLimits, ...options.limits };
+  const server = createServer(serverOptions(limits), (request, response) => {
     const url = request.url ?? '/';
     if (url.startsWith(`${mountPath}/`)) {
       request.url = url.slice(mountPath.length);
       handle(request, response);
     } else {
       setSecurityHeaders(response);
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(`The content service is at ${mountPath}/`);
+      const malformed = parseRequestTarget(url) === null;
+      response.writeHead(malformed ? 400 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end(malformed ? 'Not a path' : `The content service is at ${mountPath}/`);
     }
   });
+  server.maxConnections = limits.maxConnections;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

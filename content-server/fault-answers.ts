@@ -94,6 +94,8 @@ function sendHuge(response: ServerResponse, answer: NormalAnswer, announced: boo
 export function serveFault(response: ServerResponse, fault: Fault, answer: NormalAnswer): void {
   const { endpoint } = answer;
   const key = textKey(endpoint);
+  // A fault is for the request that picked it: no cache may keep it for another.
+  response.setHeader('Cache-Control', 'no-store');
   const normal = () => send(response, 200, answer.headers, answer.body);
   if (typeof fault !== 'string') {
     if (endpoint === 'version') return normal();

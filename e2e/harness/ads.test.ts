@@ -66,12 +66,12 @@ test('a finished game defines a web interstitial, not child-directed, and displa
   expect(await page.evaluate(() => (window as unknown as { gptCalls: string[] }).gptCalls)).toEqual(
     [
       'defineOutOfPageSlot /1234567/tarvel_end 5 #1',
-      'setPrivacySettings {"childDirectedTreatment":false}',
+      'setPrivacySettings {"childDirectedTreatment":false,"nonPersonalizedAds":false}',
       'enableServices',
       'display #1',
       'destroySlots #1',
       'defineOutOfPageSlot /1234567/tarvel_end 5 #2',
-      'setPrivacySettings {"childDirectedTreatment":false}',
+      'setPrivacySettings {"childDirectedTreatment":false,"nonPersonalizedAds":false}',
       'display #2',
     ],
   );

@@ -38,7 +38,8 @@ const watched: AdsSdk = {
 
 window.ads = {
   initialize: () => watched.initialize(),
-  finishGame: () => new AdService(watched, '/1234567/tarvel_end').showInterstitial(),
+  finishGame: () =>
+    new AdService(watched, '/1234567/tarvel_end', { childrenGame: false }).showInterstitial(),
   events,
   unhandledRejections,
 };

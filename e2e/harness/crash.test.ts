@@ -29,6 +29,10 @@ test('reportError prints the error and sends exactly one event carrying it', asy
   expect(event.exception?.values?.[0]?.type).toBe('Error');
   expect(event.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
   expect(console).toContain('Caught error: Error: E');
+  // Nothing about the player: the service may not infer the IP address, and no user goes along.
+  expect(event.sdk).toMatchObject({ settings: { infer_ip: 'never' } });
+  expect(event.user).toBeUndefined();
+  expect(sentry.envelopes().join('\n')).not.toMatch(/ip_address|\{\{auto\}\}|"user"/);
   // Anything more would have been sent with the first event, or straight after it.
   await page.evaluate(() => window.crash.reportError('later'));
   await expect.poll(() => sentry.events().map(messageOf)).toEqual(['E', 'later']);

@@ -1,6 +1,6 @@
 // The real crash reporter and guarded context, sending to the DSN given as ?dsn=...
-import 'firebase/app';
-import 'firebase/analytics';
+import '@firebase/app';
+import '@firebase/analytics';
 import { FirebaseAnalyticsClient } from '../../src/platform/firebase-analytics-client';
 import { isIgnorableAnalyticsError } from '../../src/platform/firebase-offline-error';
 import { createSentryCrashReportClient } from '../../src/platform/sentry-crash-report-client';

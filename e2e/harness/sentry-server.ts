@@ -14,6 +14,8 @@ export interface SentryServer {
   readonly dsn: string;
   /** The event items received so far; session and client-report items are left out. */
   events(): SentryEvent[];
+  /** Every envelope as it arrived, headers and all. */
+  envelopes(): string[];
   close(): Promise<void>;
 }
 
@@ -58,6 +60,7 @@ export async function startSentryServer(): Promise<SentryServer> {
   return {
     dsn: `http://${KEY}@127.0.0.1:${port}/${PROJECT}`,
     events: () => envelopes.flatMap(eventsOf),
+    envelopes: () => [...envelopes],
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -4,14 +4,28 @@
  * otherwise. Their SDKs load on first use, after the first screen.
  */
 import { buildSettings, type FirebaseSettings } from '../core/configs/build-settings';
+import { browserInstallPlatform } from '../platform/browser-install-platform';
 import { DebugAnalyticsClient } from '../platform/debug-analytics-client';
 import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
+import { localPrivacyChoiceStore } from '../platform/local-privacy-choice-store';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
 import { WakeLockScreenWake } from '../platform/wake-lock-screen-wake';
 import type { AdsSdk } from '../services/ads-sdk';
-import type { AnalyticsClient } from '../services/analytics-client';
+import type { AnalyticsClient, SwitchableAnalyticsClient } from '../services/analytics-client';
+import { consentedAdsSdk } from '../services/consented-ads-sdk';
+import { consentedAnalytics } from '../services/consented-analytics';
 import { createCrashReporter, stackTraceOf } from '../services/crash-reporter';
+import { PrivacyConsent } from '../services/privacy-consent';
 import type { ScreenWake } from '../services/screen-wake';
+
+/**
+ * The player's privacy choice: asked for only when the build has ads or
+ * analytics, and awaited before either loads anything.
+ */
+export const privacyConsent = new PrivacyConsent(
+  localPrivacyChoiceStore(() => window.localStorage),
+  buildSettings.ads !== null || buildSettings.firebase !== null,
+);
 
 /** Prints "Caught error: " and the error, then sends it to Sentry when the build has a DSN. */
 export const reportError = createCrashReporter({
@@ -23,15 +37,21 @@ export const reportError = createCrashReporter({
 /** Reports an error with the stack trace it carries. */
 export const report = (error: unknown): void => reportError(error, stackTraceOf(error));
 
-/** Google's tag when the build has an ad unit, a silent SDK otherwise. */
+/**
+ * Google's tag when the build has an ad unit, started once the player has
+ * made the privacy choice; a silent SDK otherwise.
+ */
 export const adsSdk: AdsSdk = buildSettings.ads
-  ? deferredAdsSdk(async () => {
-      const [{ GptAdsSdk }, { loadScript }] = await Promise.all([
-        import('../platform/gpt-ads-sdk'),
-        import('../platform/load-script'),
-      ]);
-      return new GptAdsSdk({ host: window, loadScript: (url) => loadScript(url) });
-    })
+  ? consentedAdsSdk(
+      deferredAdsSdk(async () => {
+        const [{ GptAdsSdk }, { loadScript }] = await Promise.all([
+          import('../platform/gpt-ads-sdk'),
+          import('../platform/load-script'),
+        ]);
+        return new GptAdsSdk({ host: window, loadScript: (url) => loadScript(url) });
+      }),
+      privacyConsent,
+    )
   : silentAdsSdk;
 
 /** Start-up starts the SDK and goes on at once; an SDK that fails to start only means no ads. */
@@ -44,8 +64,8 @@ export function initializeAdsSdk(): void {
  * screen; a report made while it cannot be had (offline before it was
  * cached) fails as the adapter's own reports do, and the next one tries again.
  */
-function firebaseClient(settings: FirebaseSettings): AnalyticsClient {
-  let client: Promise<AnalyticsClient> | null = null;
+function firebaseClient(settings: FirebaseSettings): SwitchableAnalyticsClient {
+  let client: Promise<SwitchableAnalyticsClient> | null = null;
   const loaded = () => {
     client ??= import('../platform/firebase-analytics-client').then(
       ({ FirebaseAnalyticsClient }) => new FirebaseAnalyticsClient(settings),
@@ -60,13 +80,24 @@ function firebaseClient(settings: FirebaseSettings): AnalyticsClient {
     setCurrentScreen: async (screenName, screenClass) =>
       (await loaded()).setCurrentScreen(screenName, screenClass),
     logEvent: async (name, parameters) => (await loaded()).logEvent(name, parameters),
+    setCollectionEnabled: (enabled) =>
+      void client?.then(
+        (ready) => ready.setCollectionEnabled(enabled),
+        () => undefined,
+      ),
   };
 }
 
-/** Firebase when the build has its settings, the debug log otherwise. */
+/**
+ * Firebase when the build has its settings, and only while the player allows
+ * usage statistics; the debug log otherwise.
+ */
 export const analyticsClient: AnalyticsClient = buildSettings.firebase
-  ? firebaseClient(buildSettings.firebase)
+  ? consentedAnalytics(firebaseClient(buildSettings.firebase), privacyConsent)
   : new DebugAnalyticsClient();
 
 /** Where the browser has no wake lock it does nothing. */
 export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });
+
+/** Made with the first import: the browser may offer its install prompt before any screen shows. */
+export const installPlatform = browserInstallPlatform();

@@ -2,23 +2,37 @@
  * The composition root: every service a screen uses, each created on its
  * first lookup and kept for the rest of the run. Creating `VersionService`
  * starts the content version check, so the check begins when the home screen
- * first shows (and runs once the card database is open). The game session and the sounds are there once
- * `loadGameServices` is done.
+ * first shows (and runs once the card database is open). The game session
+ * and the sounds are there once `loadGameServices` is done.
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
+import { GameMode } from '../game/modes';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { consoleLog } from '../platform/console-log';
+import { localStorageIfAllowed } from '../platform/browser-storage';
+import { CanvasResultPainter } from '../platform/canvas-result-painter';
+import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
 import { FetchHttpClient } from '../platform/fetch-http-client';
+import { webFileSharer } from '../platform/web-file-sharer';
 import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import { CardAvailability, type CardState } from '../services/card-availability';
+import { InstallOffer } from '../services/install-offer';
+import { ResultSharing } from '../services/result-share';
 import type { RootServices } from '../services/service-scope';
-import { adsSdk, analyticsClient, reportError, screenWake } from './browser-adapters';
+import {
+  adsSdk,
+  analyticsClient,
+  installPlatform,
+  privacyConsent,
+  reportError,
+  screenWake,
+} from './browser-adapters';
 import { appStatus, cardDatabase, openCards, storageNotice } from './content-data';
 import type * as GameServicesModule from './game-services';
 
@@ -58,6 +72,8 @@ export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+  let install: InstallOffer | undefined;
+  let sharing: ResultSharing | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
   const contentRepository = () =>
@@ -85,8 +101,18 @@ export function createRootServices(): RootServices {
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
-    interstitial: () => new AdService(adsSdk, buildSettings.ads?.adUnitId ?? ''),
+    interstitial: (mode) =>
+      new AdService(adsSdk, buildSettings.ads?.adUnitId ?? '', {
+        childrenGame: mode === GameMode.CHILD,
+      }),
+    privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
+    installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
+    resultSharing: () =>
+      (sharing ??= new ResultSharing(
+        new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
+        webFileSharer(),
+      )),
     storageNotice,
     reportError,
   };

@@ -30,10 +30,14 @@ export interface MessageCatalogue {
   readonly fourth_instruction: string;
   readonly game_updated: string;
   readonly game_updated_try_again: string;
+  readonly got_it: string;
   readonly hits: string;
   readonly hits_num: (hits: number) => string;
   readonly how_to_play: string;
   readonly increase: (setting: string) => string;
+  readonly install: string;
+  readonly install_not_now: string;
+  readonly install_share_menu_hint: string;
   readonly instructions: string;
   readonly lose_points: (points: number) => string;
   readonly mode: string;
@@ -43,6 +47,14 @@ export interface MessageCatalogue {
   readonly play_again: string;
   readonly points: string;
   readonly points_num: (points: number) => string;
+  readonly privacy: string;
+  readonly privacy_allow: string;
+  readonly privacy_decline: string;
+  readonly privacy_note: string;
+  readonly privacy_now_allowed: string;
+  readonly privacy_now_declined: string;
+  readonly privacy_question: string;
+  readonly result_saved: string;
   readonly resume: string;
   readonly round: string;
   readonly round_num: (round: number) => string;
@@ -52,6 +64,7 @@ export interface MessageCatalogue {
   readonly rules_considerations: (sum: number) => string;
   readonly rules_help: string;
   readonly second_instruction: string;
+  readonly share: string;
   readonly something_go_wrong: string;
   readonly start: string;
   readonly start_alt: string;

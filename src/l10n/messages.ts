@@ -13,6 +13,24 @@ export class Messages {
   ) {}
 
   /** Upper case by the rules of the UI language. */
+  get gotIt(): string {
+    return this.message('got_it');
+  }
+  get install(): string {
+    return this.message('install');
+  }
+  get installNotNow(): string {
+    return this.message('install_not_now');
+  }
+  get installShareMenuHint(): string {
+    return this.message('install_share_menu_hint');
+  }
+  get resultSaved(): string {
+    return this.message('result_saved');
+  }
+  get share(): string {
+    return this.message('share');
+  }
   upperCase(text: string): string {
     return text.toLocaleUpperCase(this.languageTag);
   }
@@ -142,6 +160,27 @@ export class Messages {
   }
   pointsNum(points: number): string {
     return this.message('points_num')(points);
+  }
+  get privacy(): string {
+    return this.message('privacy');
+  }
+  get privacyAllow(): string {
+    return this.message('privacy_allow');
+  }
+  get privacyDecline(): string {
+    return this.message('privacy_decline');
+  }
+  get privacyNote(): string {
+    return this.message('privacy_note');
+  }
+  get privacyNowAllowed(): string {
+    return this.message('privacy_now_allowed');
+  }
+  get privacyNowDeclined(): string {
+    return this.message('privacy_now_declined');
+  }
+  get privacyQuestion(): string {
+    return this.message('privacy_question');
   }
   get resume(): string {
     return this.message('resume');

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { AdEvent, AdsSdk } from '../services/ads-sdk';
 import { deferredAdsSdk } from './deferred-ads-sdk';
 
-const targeting = { childDirectedTreatment: false, testDevices: [] };
+const targeting = { childDirectedTreatment: false, nonPersonalizedAds: false, testDevices: [] };
 
 /** An SDK that records the calls it gets, in order. */
 function recordingSdk(calls: string[]): AdsSdk {

@@ -81,6 +81,9 @@ export class FetchHttpClient implements HttpClient {
 /**
  * The body, refused as soon as it is known to be too large: from its declared
  * length before a byte is read, or else once the bytes read pass the bound.
+ * fetch hands over the body decoded (a gzipped answer unzipped), so the bound
+ * is on the bytes the app gets; a declared length is then the gzip's, which
+ * the unzipped body exceeds.
  */
 async function readBody(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
   const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);

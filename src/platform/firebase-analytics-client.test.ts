@@ -13,16 +13,18 @@ const firebase = vi.hoisted(() => ({
   analyticsSettings: [] as unknown[],
   events: [] as unknown[][],
 }));
-vi.mock('firebase/app', () => ({
+vi.mock('@firebase/app', () => ({
   initializeApp: (options: unknown) => (firebase.apps.push(options), { name: 'app' }),
 }));
-vi.mock('firebase/analytics', () => ({
+vi.mock('@firebase/analytics', () => ({
   isSupported: () => Promise.resolve(firebase.supported),
   initializeAnalytics: (_app: unknown, settings: unknown) => {
     firebase.analyticsSettings.push(settings);
     return { id: 'analytics' };
   },
   logEvent: (...args: unknown[]) => firebase.events.push(args),
+  setAnalyticsCollectionEnabled: (_analytics: unknown, enabled: boolean) =>
+    firebase.events.push(['collection', enabled]),
 }));
 
 const settings: FirebaseSettings = {
@@ -56,6 +58,12 @@ describe('openFirebaseAnalytics', () => {
     ]);
   });
 
+  test("collection is switched with Firebase's own switch", async () => {
+    const calls = await openFirebaseAnalytics(settings);
+    calls?.collect(false);
+    expect(firebase.events).toEqual([['collection', false]]);
+  });
+
   test('a browser Firebase cannot run in gets no analytics', async () => {
     firebase.supported = false;
     await expect(openFirebaseAnalytics(settings)).resolves.toBeNull();
@@ -71,6 +79,7 @@ describe('FirebaseAnalyticsClient', () => {
     const firebaseCalls: FirebaseAnalyticsCalls = {
       screenView: (name, screenClass) => calls.push(`screen ${name} ${screenClass ?? '-'}`),
       event: (name, parameters) => calls.push(`event ${name} ${JSON.stringify(parameters)}`),
+      collect: (enabled) => calls.push(`collect ${enabled}`),
     };
     return { calls, firebaseCalls };
   }
@@ -103,6 +112,18 @@ describe('FirebaseAnalyticsClient', () => {
     await expect(client.logEvent('game_end')).rejects.toThrow('dynamically imported');
     await client.logEvent('game_end');
     expect(calls).toEqual(['event game_end undefined']);
+  });
+
+  test('collection is switched only once Firebase has started, and never starts it', async () => {
+    const { calls, firebaseCalls } = recorder();
+    const open = vi.fn(() => Promise.resolve(firebaseCalls));
+    const client = new FirebaseAnalyticsClient(settings, open);
+    client.setCollectionEnabled(false);
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
+    await client.logEvent('game_end');
+    client.setCollectionEnabled(false);
+    await vi.waitFor(() => expect(calls).toEqual(['event game_end undefined', 'collect false']));
   });
 
   test('where Firebase is not supported, reports are dropped', async () => {

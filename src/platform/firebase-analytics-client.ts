@@ -3,22 +3,24 @@
  * the first report, not with the first screen: the home screen does not wait for analytics.
  */
 import type { FirebaseSettings } from '../core/configs/build-settings';
-import type { AnalyticsClient, AnalyticsParameters } from '../services/analytics-client';
+import type { AnalyticsParameters, SwitchableAnalyticsClient } from '../services/analytics-client';
 
 /** The two Firebase calls the app makes, bound to the app's analytics instance. */
 export interface FirebaseAnalyticsCalls {
   screenView(screenName: string, screenClass: string | undefined): void;
   event(name: string, parameters: AnalyticsParameters | undefined): void;
+  /** Firebase's own switch: off, gtag.js sends nothing at all, its automatic events included. */
+  collect(enabled: boolean): void;
 }
 
 /** Starts Firebase Analytics; answers null where the browser cannot run it (no IndexedDB...). */
 export async function openFirebaseAnalytics(
   settings: FirebaseSettings,
 ): Promise<FirebaseAnalyticsCalls | null> {
-  const [{ initializeApp }, { initializeAnalytics, isSupported, logEvent }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
+  const [
+    { initializeApp },
+    { initializeAnalytics, isSupported, logEvent, setAnalyticsCollectionEnabled },
+  ] = await Promise.all([import('@firebase/app'), import('@firebase/analytics')]);
   if (!(await isSupported())) return null;
   const app = initializeApp({ ...settings });
   // Screens are reported by route; gtag's automatic page view of the single page would say nothing.
@@ -30,10 +32,11 @@ export async function openFirebaseAnalytics(
         firebase_screen_class: screenClass,
       }),
     event: (name, parameters) => logEvent(analytics, name, parameters),
+    collect: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
   };
 }
 
-export class FirebaseAnalyticsClient implements AnalyticsClient {
+export class FirebaseAnalyticsClient implements SwitchableAnalyticsClient {
   private calls: Promise<FirebaseAnalyticsCalls | null> | null = null;
 
   constructor(
@@ -47,6 +50,14 @@ export class FirebaseAnalyticsClient implements AnalyticsClient {
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     (await this.firebase())?.event(name, parameters);
+  }
+
+  setCollectionEnabled(enabled: boolean): void {
+    // Never loads Firebase for this: an SDK that is not there collects nothing.
+    void this.calls?.then(
+      (calls) => calls?.collect(enabled),
+      () => undefined,
+    );
   }
 
   private firebase(): Promise<FirebaseAnalyticsCalls | null> {

@@ -22,6 +22,8 @@ export interface GoogletagEventMap {
 
 export interface GoogletagPrivacySettings {
   childDirectedTreatment?: boolean | null;
+  /** Ads chosen without the use of personal data. */
+  nonPersonalizedAds?: boolean;
 }
 
 export interface GoogletagPubAdsService {

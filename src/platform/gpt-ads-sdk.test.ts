@@ -9,7 +9,7 @@ import type {
 } from './googletag';
 import { GPT_SCRIPT_URL, GptAdsSdk } from './gpt-ads-sdk';
 
-const targeting = { childDirectedTreatment: false, testDevices: [] };
+const targeting = { childDirectedTreatment: false, nonPersonalizedAds: false, testDevices: [] };
 
 /** A stand-in for gpt.js: runs queued commands once "loaded", records what it was asked. */
 class FakeGoogletag {
@@ -104,7 +104,19 @@ describe('GptAdsSdk', () => {
     await Promise.all([ad.load(), ad.show()]);
     expect(scriptUrls).toEqual([GPT_SCRIPT_URL]);
     expect(gpt.calls).toEqual(['define /1234567/end 5', 'enableServices', 'display #1']);
-    expect(gpt.privacy).toEqual([{ childDirectedTreatment: false }]);
+    expect(gpt.privacy).toEqual([{ childDirectedTreatment: false, nonPersonalizedAds: false }]);
+  });
+
+  test('each game sets the privacy of its own request: personalised or not', async () => {
+    const { gpt, sdk, listener } = setUp();
+    for (const nonPersonalizedAds of [true, false]) {
+      const ad = sdk.createInterstitial('/1/end', { ...targeting, nonPersonalizedAds }, listener);
+      await ad.load();
+    }
+    expect(gpt.privacy).toEqual([
+      { childDirectedTreatment: false, nonPersonalizedAds: true },
+      { childDirectedTreatment: false, nonPersonalizedAds: false },
+    ]);
   });
 
   test('the next game replaces the previous interstitial and loads the script only once', async () => {

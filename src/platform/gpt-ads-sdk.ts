@@ -108,7 +108,11 @@ export class GptAdsSdk implements AdsSdk {
     }
     const pubads = googletag.pubads();
     slot.addService(pubads);
-    pubads.setPrivacySettings({ childDirectedTreatment: targeting.childDirectedTreatment });
+    // Page-wide in GPT, so set for every game: the player may have changed the choice since.
+    pubads.setPrivacySettings({
+      childDirectedTreatment: targeting.childDirectedTreatment,
+      nonPersonalizedAds: targeting.nonPersonalizedAds,
+    });
     this.installForwarding(googletag);
     this.listeners.set(slot, listener);
     this.currentSlot = slot;

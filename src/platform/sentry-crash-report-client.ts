@@ -8,12 +8,15 @@ import type { CrashReportClient } from '../services/crash-report-client';
 export async function createSentryCrashReportClient(dsn: string): Promise<CrashReportClient> {
   const { BrowserClient, Scope, defaultStackParser, makeFetchTransport } =
     await import('@sentry/browser');
-  // The DSN and nothing else: environment, release and the rest keep the client's defaults.
+  // The DSN, and no data about the player: environment, release and the rest keep the client's
+  // defaults, but the service is told not to infer the IP address (the default, "auto"), and no
+  // user, cookie, header or query is collected.
   const client = new BrowserClient({
     dsn,
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
     integrations: [],
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, urlQueryParams: false },
   });
   const scope = new Scope();
   scope.setClient(client);

@@ -21,11 +21,13 @@ function recordingSdk() {
   return { sdk, calls, requests };
 }
 
+const normal = { childrenGame: false };
+
 describe('AdService', () => {
   test('each finished game requests one interstitial: load, then show at once', () => {
     const { sdk, calls, requests } = recordingSdk();
-    new AdService(sdk, '/1234567/end').showInterstitial();
-    new AdService(sdk, '/1234567/end').showInterstitial();
+    new AdService(sdk, '/1234567/end', normal).showInterstitial();
+    new AdService(sdk, '/1234567/end', normal).showInterstitial();
     expect(calls).toEqual(['create 0', 'load 0', 'show 0', 'create 1', 'load 1', 'show 1']);
     expect(requests.map((request) => request.adUnitId)).toEqual(['/1234567/end', '/1234567/end']);
   });
@@ -40,21 +42,23 @@ describe('AdService', () => {
         show: () => (calls.push('show'), never),
       }),
     };
-    new AdService(sdk, '/1/end').showInterstitial();
+    new AdService(sdk, '/1/end', normal).showInterstitial();
     expect(calls).toEqual(['load', 'show']);
   });
 
-  test('every request is neither child-directed nor for test devices', () => {
+  test('not child-directed in any mode, no test devices; a children game is not personalised', () => {
     const { sdk, requests } = recordingSdk();
-    new AdService(sdk, '/1/end').showInterstitial();
+    new AdService(sdk, '/1/end', normal).showInterstitial();
+    new AdService(sdk, '/1/end', { childrenGame: true }).showInterstitial();
     expect(requests.map((request) => request.targeting)).toEqual([
-      { childDirectedTreatment: false, testDevices: [] },
+      { childDirectedTreatment: false, nonPersonalizedAds: false, testDevices: [] },
+      { childDirectedTreatment: false, nonPersonalizedAds: true, testDevices: [] },
     ]);
   });
 
   test('whatever the ad does, the service asks nothing more of the SDK', () => {
     const { sdk, calls, requests } = recordingSdk();
-    new AdService(sdk, '/1/end').showInterstitial();
+    new AdService(sdk, '/1/end', normal).showInterstitial();
     const events = [
       'loaded',
       'failedToLoad',

@@ -5,12 +5,16 @@ const ignoreAdEvent = (_event: AdEvent): void => {};
 
 /** One end-of-game interstitial: built with the app's ad unit and targeting, then requested. */
 export class AdService {
-  /** The same in every game mode, the children mode included. */
+  /** Not child-directed in any mode; a children's game gets non-personalised ads. */
   readonly targeting: AdTargeting;
   readonly interstitial: InterstitialAd;
 
-  constructor(sdk: AdsSdk, adUnitId: string) {
-    this.targeting = { childDirectedTreatment: false, testDevices: [] };
+  constructor(sdk: AdsSdk, adUnitId: string, options: { readonly childrenGame: boolean }) {
+    this.targeting = {
+      childDirectedTreatment: false,
+      nonPersonalizedAds: options.childrenGame,
+      testDevices: [],
+    };
     this.interstitial = sdk.createInterstitial(adUnitId, this.targeting, ignoreAdEvent);
   }
 

@@ -1,6 +1,8 @@
 /** What an ad request carries besides its ad unit. */
 export interface AdTargeting {
   readonly childDirectedTreatment: boolean;
+  /** Ads chosen without the player's data: the player declined, or a children's game. */
+  readonly nonPersonalizedAds: boolean;
   /** Devices that get test ads; an empty list is not sent. */
   readonly testDevices: readonly string[];
 }

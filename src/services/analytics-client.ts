@@ -6,3 +6,9 @@ export interface AnalyticsClient {
   setCurrentScreen(screenName: string, screenClass?: string): Promise<void>;
   logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
 }
+
+/** An analytics client whose SDK, once loaded, can be told to stop (and start) collecting. */
+export interface SwitchableAnalyticsClient extends AnalyticsClient {
+  /** Does nothing while the SDK is not loaded: nothing is collected then anyway. */
+  setCollectionEnabled(enabled: boolean): void;
+}

@@ -3,11 +3,15 @@ import type { StorageNotice } from '../content/storage-notice';
 import type { VersionService } from '../content/version-service';
 import type { ChangeNotifier } from '../core/change-notifier';
 import type { GameSession } from '../game/game-session';
+import type { GameMode } from '../game/modes';
 import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { CardAvailability } from './card-availability';
+import type { PrivacyConsent } from './privacy-consent';
 import type { ErrorReporter } from './crash-reporter';
+import type { InstallOffer } from './install-offer';
+import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 
@@ -23,9 +27,13 @@ export interface RootServices {
   soundService(): SoundService;
   screenWake(): ScreenWake;
   analytics(): AnalyticsClient;
-  /** A new end-of-game interstitial, with the build's ad unit. */
-  interstitial(): AdService;
+  /** A new end-of-game interstitial, with the build's ad unit, for a game of this mode. */
+  interstitial(mode: GameMode | undefined): AdService;
+  /** The player's choice about personalised ads and usage statistics. */
+  privacy(): PrivacyConsent;
   appUpdates(): AppUpdates;
+  installOffer(): InstallOffer;
+  resultSharing(): ResultSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
   readonly reportError: ErrorReporter;

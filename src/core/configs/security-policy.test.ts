@@ -4,6 +4,8 @@ import {
   headerContentSecurityPolicy,
   metaContentSecurityPolicy,
   securityHeaders,
+  sqliteWorkerFile,
+  workerContentSecurityPolicy,
 } from './security-policy';
 
 /** The policy as directive → sources, in order. */
@@ -33,10 +35,10 @@ const firebase = {
 };
 
 describe('the content security policy of the built app', () => {
-  test('with no service configured: the app itself and its wasm, nothing inline, nothing outside', () => {
+  test('with no service configured: the app itself, nothing inline or compiled, nothing outside', () => {
     expect(policyFor({})).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'script-src': ["'self'"],
       'style-src': ["'self'"],
       'img-src': ["'self'"],
       'font-src': ["'self'"],
@@ -81,11 +83,7 @@ describe('the content security policy of the built app', () => {
 
   test('analytics may load gtag.js and send to Google Analytics and Firebase, and nothing else is opened', () => {
     const policy = policyFor(firebase);
-    expect(policy['script-src']).toEqual([
-      "'self'",
-      "'wasm-unsafe-eval'",
-      'https://www.googletagmanager.com',
-    ]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining([
         'https://*.google-analytics.com',
@@ -116,7 +114,34 @@ describe('the content security policy of the built app', () => {
     const all = Object.values(policy).flat();
     expect(all).not.toContain("'unsafe-inline'");
     expect(all).not.toContain("'unsafe-eval'");
+    expect(all).not.toContain("'wasm-unsafe-eval'");
     expect(all).not.toContain('*');
+  });
+
+  test.each([
+    [
+      'VITE_CONTENT_API_URL',
+      'https://cards.example.org"/api',
+      'a quote, which would end the <meta>',
+    ],
+    ['VITE_CONTENT_API_URL', 'https://a;script-src.example/api', 'a directive separator'],
+    ['VITE_CONTENT_API_URL', 'https://*.example.org/api', 'a wildcard'],
+    ['VITE_CONTENT_API_URL', "https://o'self.example/api", 'a keyword quote'],
+    ['VITE_SENTRY_DSN', 'https://key@o1.ingest.sentry.io"/2', 'a quote'],
+  ])('%s %j (%s) is refused with a message naming it', (name, value) => {
+    expect(() => metaContentSecurityPolicy(readBuildSettings({ [name]: value }))).toThrow(
+      new RegExp(`^${name}: the origin .* is not a plain scheme://host\\[:port\\]`),
+    );
+  });
+
+  test.each([
+    'https://cards.example.org:8443/api',
+    'http://[::1]:8787/api',
+    'https://bücher.example/api',
+  ])('%s is a plain origin', (url) => {
+    expect(() =>
+      metaContentSecurityPolicy(readBuildSettings({ VITE_CONTENT_API_URL: url })),
+    ).not.toThrow();
   });
 });
 
@@ -127,12 +152,30 @@ describe('the policy as delivered', () => {
     expect(parse(headerContentSecurityPolicy(meta))['frame-ancestors']).toEqual(["'none'"]);
   });
 
-  test('the headers: the policy, no sniffing, a referrer policy, and only the screen wake lock allowed', () => {
+  test('the SQLite worker alone may compile WebAssembly', () => {
+    const meta = metaContentSecurityPolicy(readBuildSettings(firebase));
+    const worker = parse(workerContentSecurityPolicy(meta));
+    expect(worker['script-src']).toEqual([
+      "'self'",
+      'https://www.googletagmanager.com',
+      "'wasm-unsafe-eval'",
+    ]);
+    expect({ ...worker, 'script-src': [] }).toEqual({
+      ...parse(headerContentSecurityPolicy(meta)),
+      'script-src': [],
+    });
+    expect(sqliteWorkerFile.test('/assets/sqlite-worker-DrGMuxq2.js')).toBe(true);
+    expect(sqliteWorkerFile.test('/assets/index-DrGMuxq2.js')).toBe(false);
+  });
+
+  test('the headers: the policy, no sniffing, a referrer policy, isolation, and only the screen wake lock allowed', () => {
     const headers = securityHeaders("default-src 'self'");
     expect(headers).toMatchObject({
       'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Resource-Policy': 'same-origin',
     });
     const features = headers['Permissions-Policy'].split(', ');
     expect(features.filter((feature) => !feature.endsWith('=()'))).toEqual([

@@ -39,10 +39,26 @@ const analyticsHosts = {
   'img-src': ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
 };
 
+/** A setting whose origin cannot go into a policy as it is: the build stops on it. */
+export class PolicySettingError extends Error {
+  override name = 'PolicySettingError';
+}
+
+// scheme://host[:port], the host a DNS name or a bracketed IPv6 address: nothing a policy would
+// read as a separator, a keyword or the end of the <meta>'s attribute.
+const PLAIN_ORIGIN = /^https?:\/\/([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/;
+
 /** The origin a service is reached at, or null when it is the app's own ("/api"). */
-function originOf(url: string): string | null {
+function originOf(url: string, setting: string): string | null {
   if (url.startsWith('/')) return null;
-  return new URL(url).origin;
+  const origin = new URL(url).origin;
+  if (!PLAIN_ORIGIN.test(origin)) {
+    throw new PolicySettingError(
+      `${setting}: the origin ${JSON.stringify(origin)} is not a plain scheme://host[:port]; ` +
+        'it cannot go into the security policy, so the build stops',
+    );
+  }
+  return origin;
 }
 
 function add(directives: Directives, hosts: Readonly<Record<string, readonly string[]>>): void {
@@ -56,8 +72,8 @@ function add(directives: Directives, hosts: Readonly<Record<string, readonly str
 function directivesFor(settings: BuildSettings): Directives {
   const directives: Directives = {
     'default-src': ["'self'"],
-    // SQLite runs as WebAssembly; compiling it needs this, and nothing else is evaluated.
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // Nothing is evaluated: only the SQLite worker compiles WebAssembly, under a policy of its own.
+    'script-src': ["'self'"],
     // React sets style props through the CSSOM, which a policy does not govern.
     'style-src': ["'self'"],
     'img-src': ["'self'"],
@@ -70,9 +86,10 @@ function directivesFor(settings: BuildSettings): Directives {
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
   };
-  const content = originOf(settings.contentApiUrl);
+  const content = originOf(settings.contentApiUrl, 'VITE_CONTENT_API_URL');
   if (content) add(directives, { 'connect-src': [content] });
-  if (settings.sentryDsn) add(directives, { 'connect-src': [new URL(settings.sentryDsn).origin] });
+  const crashReports = settings.sentryDsn && originOf(settings.sentryDsn, 'VITE_SENTRY_DSN');
+  if (crashReports) add(directives, { 'connect-src': [crashReports] });
   if (settings.firebase) add(directives, analyticsHosts);
   if (settings.ads) {
     directives['frame-src'] = [];
@@ -87,7 +104,10 @@ function serialize(directives: Directives): string {
     .join('; ');
 }
 
-/** The policy as index.html carries it: browsers ignore frame-ancestors in a <meta>, and say so. */
+/**
+ * The policy as index.html carries it: browsers ignore frame-ancestors in a <meta>, and say so.
+ * Throws `PolicySettingError` for a setting whose origin is not plain.
+ */
 export function metaContentSecurityPolicy(settings: BuildSettings): string {
   return serialize(directivesFor(settings));
 }
@@ -95,6 +115,20 @@ export function metaContentSecurityPolicy(settings: BuildSettings): string {
 /** The policy of the header: the <meta>'s, and no framing of the game by other sites. */
 export function headerContentSecurityPolicy(metaPolicy: string): string {
   return `${metaPolicy}; frame-ancestors 'none'`;
+}
+
+/**
+ * The SQLite worker's file, as the build names it. A worker runs under the policy of its own
+ * script's answer, not the page's.
+ */
+export const sqliteWorkerFile = /^\/assets\/sqlite-worker-[\w-]+\.js$/;
+
+/** The policy of the SQLite worker's script: the page's, and the compiling of its wasm. */
+export function workerContentSecurityPolicy(metaPolicy: string): string {
+  return headerContentSecurityPolicy(metaPolicy).replace(
+    /(^|; )script-src ([^;]*)/,
+    "$1script-src $2 'wasm-unsafe-eval'",
+  );
 }
 
 export const referrerPolicy = 'strict-origin-when-cross-origin';
@@ -131,12 +165,18 @@ export const permissionsPolicy = [
   ].map((feature) => `${feature}=()`),
 ].join(', ');
 
-/** The headers that go with every file of the built app. */
+/**
+ * The headers that go with every file of the built app; the SQLite worker's script gets
+ * `workerContentSecurityPolicy` in place of the page's. No other site's window keeps a handle on
+ * the game's (the opener policy), and no other site may embed its files (the resource policy).
+ */
 export function securityHeaders(metaPolicy: string): Record<string, string> {
   return {
     'Content-Security-Policy': headerContentSecurityPolicy(metaPolicy),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': referrerPolicy,
     'Permissions-Policy': permissionsPolicy,
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
   };
 }

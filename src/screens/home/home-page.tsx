@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
@@ -9,6 +9,8 @@ import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
+import { PrivacySheet } from '../privacy/privacy-sheet';
+import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
 /** The first screen: the logo, the ways into the game, and the content update while one is due. */
@@ -22,6 +24,11 @@ export function HomePage() {
   const appUpdate = useSubscribed(services.appUpdates());
   const [updating, setUpdating] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
+  const privacy = useSubscribed(services.privacy());
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  // Asked before anything else at the first start of a build with ads or analytics.
+  const privacyShown = privacy.mustAsk || privacyOpen;
+  const closePrivacy = useCallback(() => setPrivacyOpen(false), []);
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
 
@@ -39,8 +46,8 @@ export function HomePage() {
   };
 
   return (
-    <PageFrame>
-      <div className={styles.column}>
+    <PageFrame overlay={privacyShown && <PrivacySheet onClose={closePrivacy} />}>
+      <div className={styles.column} inert={privacyShown}>
         <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
         <div className={styles.buttons}>
           <LabelButton
@@ -77,6 +84,12 @@ export function HomePage() {
             {noticeText.headline} {noticeText.reason}
           </p>
         )}
+        {privacy.applies && (
+          <button type="button" className={styles.privacy} onClick={() => setPrivacyOpen(true)}>
+            {messages.privacy}
+          </button>
+        )}
+        <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>
             {messages.appUpdateReady}

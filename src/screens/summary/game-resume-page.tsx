@@ -1,13 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices } from '../../services/service-scope';
 import { cssColour, teamColours } from '../../game/colours';
 import { useMessages } from '../../l10n/messages-provider';
 import { logGameEnd } from '../../services/analytics-events';
+import { stackTraceOf } from '../../services/crash-reporter';
 import { ChartIcon } from '../chrome/chart-icon';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
+import { useSnackBar } from '../chrome/snack-bar';
 import { rankTeams } from './ranking';
 import styles from './game-resume-page.module.css';
 
@@ -22,15 +24,39 @@ export function GameResumePage() {
   const services = useServices();
   const game = services.gameSession();
   const reported = useRef(false);
+  const [sharing, setSharing] = useState(false);
+  const [snackBar, showSnackBar] = useSnackBar();
 
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    services.interstitial().showInterstitial();
+    services.interstitial(game.mode).showInterstitial();
     void logGameEnd(services.analytics());
-  }, [services]);
+  }, [services, game]);
 
   const ranking = rankTeams(game.scores);
+
+  const share = async () => {
+    if (sharing) return;
+    setSharing(true);
+    try {
+      const outcome = await services.resultSharing().share({
+        title: messages.appTitle,
+        lines: ranking.map(({ teamIndex, score }, index) => ({
+          rank: index + 1,
+          team: messages.upperCase(game.teams[teamIndex].name),
+          points: messages.upperCase(messages.pointsNum(score)),
+          colour: cssColour(teamColours[teamIndex]),
+        })),
+      });
+      if (outcome === 'downloaded') showSnackBar(messages.resultSaved);
+    } catch (error) {
+      services.reportError(error, stackTraceOf(error));
+      showSnackBar(messages.somethingGoWrong);
+    } finally {
+      setSharing(false);
+    }
+  };
   return (
     <PageFrame
       floatingControl={
@@ -60,6 +86,14 @@ export function GameResumePage() {
             </li>
           ))}
         </ol>
+        <button
+          type="button"
+          className={styles.share}
+          aria-busy={sharing || undefined}
+          onClick={() => void share()}
+        >
+          {messages.share}
+        </button>
         <LabelButton
           label={messages.newGame}
           colour="var(--violet)"
@@ -68,6 +102,7 @@ export function GameResumePage() {
           onPress={() => navigation.replace('game/config')}
         />
       </div>
+      {snackBar}
     </PageFrame>
   );
 }
