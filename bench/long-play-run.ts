@@ -13,7 +13,8 @@ export interface LongPlayFigures {
   readonly heapAfterLast: number;
   readonly nodesAfterFirst: number;
   readonly nodesAfterLast: number;
-  /** Screens kept, hidden, below the summary after the last game. */
+  /** Screens kept, hidden, below the summary after the first and after the last game. */
+  readonly keptScreensAfterFirst: number;
   readonly keptScreens: number;
 }
 
@@ -37,6 +38,7 @@ export async function runLongPlay(url: string, games: number): Promise<LongPlayF
     await openShortGame(page);
     await playToTheSummary(page, 10);
     const first = await measure();
+    const keptScreensAfterFirst = await page.locator('section[hidden]').count();
     for (let game = 2; game <= games; game++) {
       await startNewGame(page);
       await playToTheSummary(page, 10);
@@ -49,6 +51,7 @@ export async function runLongPlay(url: string, games: number): Promise<LongPlayF
       heapAfterLast: last.heap,
       nodesAfterFirst: first.nodes,
       nodesAfterLast: last.nodes,
+      keptScreensAfterFirst,
       keptScreens,
     };
   } finally {

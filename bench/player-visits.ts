@@ -124,7 +124,13 @@ async function waitForMark(page: Page, key: 'homeUsable' | 'interlude'): Promise
 /** The network a visit is made over: Lighthouse's mobile preset, or the machine's own loopback. */
 export type VisitNetwork = 'mobile' | 'loopback';
 
-async function visit(context: BrowserContext, url: string, network: VisitNetwork): Promise<Visit> {
+/** `savedGame`: the visit before left a game, which a new one replaces once the player agrees. */
+async function visit(
+  context: BrowserContext,
+  url: string,
+  network: VisitNetwork,
+  savedGame: boolean,
+): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -176,6 +182,12 @@ async function visit(context: BrowserContext, url: string, network: VisitNetwork
   const seeded = finished.some((file) => file.path.endsWith('/entities.json'));
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
+  if (savedGame) {
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'New game', exact: true })
+      .click();
+  }
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('heading', { name: /rules/i }).waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -226,8 +238,8 @@ export async function runVisits(
         content: `var __name = (target) => target; (${watchForScreens.toString()})();`,
       });
       try {
-        const first = await visit(context, url, network);
-        const repeat = await visit(context, url, network);
+        const first = await visit(context, url, network, false);
+        const repeat = await visit(context, url, network, true);
         pairs.push({ first, repeat });
       } finally {
         await context.close();

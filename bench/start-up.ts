@@ -312,7 +312,7 @@ printTable(
       value: (longPlay.heapAfterLast / longPlay.heapAfterFirst) * 100,
       unit: '%',
       budget: atMost(110),
-      note: `the stack keeps ${longPlay.keptScreens} hidden screens by then ("New game" keeps two a game)`,
+      note: `hidden screens below the summary: ${longPlay.keptScreensAfterFirst} after the first game, ${longPlay.keptScreens} after the last`,
     },
     { name: 'DOM nodes after the first game', value: longPlay.nodesAfterFirst, unit: '' },
     { name: `DOM nodes after game ${longPlay.games}`, value: longPlay.nodesAfterLast, unit: '' },

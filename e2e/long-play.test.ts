@@ -86,7 +86,7 @@ async function detachedNodes(cdp: CDPSession): Promise<string[]> {
 const differences = (values: readonly number[]) =>
   values.slice(1).map((value, index) => value - values[index]);
 
-test(`${games} games in a row leave nothing behind but the screens the stack keeps`, async ({
+test(`${games} games in a row leave nothing behind: the same screens are mounted after each "New game"`, async ({
   page,
 }) => {
   // About a minute on a quiet machine: 630 presses.
@@ -107,12 +107,13 @@ test(`${games} games in a row leave nothing behind but the screens the stack kee
 
   // The summary screen of the 20th game is the summary screen of the first.
   expect(new Set(each('shownNodes')).size, `shown nodes ${each('shownNodes')}`).toBe(1);
-  // "New game" keeps a settings and a rules screen below it, as the stack is meant to.
-  expect(differences(each('keptScreens'))).toEqual(Array(games - 1).fill(2));
-  // The session is held by the settings screens kept on the stack and by no screen closed.
+  // "New game" starts over above home: every summary has home, settings and rules below it.
+  expect(each('keptScreens')).toEqual(Array(games).fill(3));
+  expect(each('keptSettingsScreens')).toEqual(Array(games).fill(1));
+  // The session is held by the settings screen kept on the stack and by no screen closed.
   expect(each('sessionListeners')).toEqual(each('keptSettingsScreens'));
-  // The only listeners that come with a game are those of the two screens it keeps.
-  expect(new Set(differences(each('domListeners'))).size).toBe(1);
+  // No listener stays behind with a game.
+  expect(differences(each('domListeners'))).toEqual(Array(games - 1).fill(0));
   expect(await detachedNodes(cdp)).toEqual([]);
 
   const [first, last] = [censuses[0], censuses[games - 1]];

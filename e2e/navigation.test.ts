@@ -29,10 +29,21 @@ async function openRulesInstructions(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-/** Starts the game from the rules screen; the interlude is the top screen once its view is reported. */
-async function startGame(page: Page, analytics: AnalyticsLog): Promise<void> {
+const newGameQuestion = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Start a new game? The current game will end.' });
+
+/**
+ * Starts the game from the rules screen; the interlude is the top screen once
+ * its view is reported. With a game saved, the players first agree to end it.
+ */
+async function startGame(
+  page: Page,
+  analytics: AnalyticsLog,
+  { replacing = false } = {},
+): Promise<void> {
   const interludes = analytics.sequence().filter((entry) => entry === 'screen game/interlude');
   await button(page, 'Next').click();
+  if (replacing) await newGameQuestion(page).getByRole('button', { name: 'New game' }).click();
   await expect
     .poll(() => analytics.sequence().filter((entry) => entry === 'screen game/interlude'))
     .toHaveLength(interludes.length + 1);
@@ -83,8 +94,9 @@ test.describe('the browser back', () => {
     await expectSwitches(page, ['Bomb', 'Extreme']);
     await expect(button(page, 'Next')).not.toHaveAttribute('aria-busy');
 
-    // "Next" there starts a new game with those switches.
-    await startGame(page, analytics);
+    // "Next" there starts a new game with those switches, once the players agree to end this one.
+    await expect(button(page, 'Continue game')).toBeVisible();
+    await startGame(page, analytics, { replacing: true });
     expect(analytics.parametersOf('game_rules')).toEqual([
       { child_mode: false, bomb_rule: true, swap_rule: false, extreme_rule: true },
       { child_mode: false, bomb_rule: true, swap_rule: false, extreme_rule: true },
@@ -93,7 +105,12 @@ test.describe('the browser back', () => {
 });
 
 test.describe('a reload', () => {
-  const places: Array<{ screen: string; open: (page: Page) => Promise<void> }> = [
+  const places: Array<{
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    /** A game was running: it is saved, and a new one asks first. */
+    saved?: boolean;
+  }> = [
     { screen: 'the settings', open: openSettings },
     { screen: 'the rules', open: (page) => openRules(page) },
     { screen: 'the instructions', open: openInstructions },
@@ -111,16 +128,19 @@ test.describe('a reload', () => {
         await openRules(page);
         await startGame(page, analytics);
       },
+      saved: true,
     },
   ];
-  for (const { screen, open } of places) {
+  for (const { screen, open, saved = false } of places) {
     test(`on ${screen} starts again on the home screen alone`, async ({ page }) => {
       await open(page);
       await page.reload();
       await expect(homePlay(page)).toBeVisible();
       await expect(screens(page)).toHaveCount(1);
       // The history is back in step: a new screen and a back land on this home again.
+      await expect(button(page, 'Continue game')).toHaveCount(saved ? 1 : 0);
       await homePlay(page).click();
+      if (saved) await newGameQuestion(page).getByRole('button', { name: 'New game' }).click();
       await expect(pickerValue(page, 'Teams')).toBeVisible();
       await page.goBack();
       await expect(homePlay(page)).toBeVisible();

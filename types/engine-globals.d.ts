@@ -13,3 +13,6 @@ declare class TextDecoder {
   readonly encoding: string;
   decode(input?: Uint8Array): string;
 }
+
+// The monotonic clock of the engine's time source (browsers and Node alike).
+declare const performance: { now(): number };

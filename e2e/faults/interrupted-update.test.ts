@@ -84,7 +84,8 @@ for (const { name, hold } of moments) {
     await updateInvitation(page).click();
     await expect(snackBar(page)).toHaveText(updated);
     expect(await storedValues(page)).toEqual(publishedStoredValues);
-    const next = await playFirstTurn(page);
+    // The first game is saved: a new one asks first.
+    const next = await playFirstTurn(page, { replacingSavedGame: true });
     expect([next.team, next.entity, next.action].filter(isOlder)).toEqual([]);
     expect(reports).toEqual({ reported: [], uncaught: [] });
   });

@@ -74,9 +74,10 @@ test.describe('a first start whose entities file fails', () => {
     const turn = await readPlayScreen(page);
     expect([turn.team, turn.entity, turn.action].filter(isOlder)).toEqual([]);
 
-    // The downloaded cards are whole content: the next start does not seed over them.
+    // The downloaded cards are whole content: the next start does not seed over them. The game
+    // played is saved, so the new one asks first.
     await reopenHome(page);
-    const next = await playFirstTurn(page);
+    const next = await playFirstTurn(page, { replacingSavedGame: true });
     expect([next.team, next.entity, next.action].filter(isOlder)).toEqual([]);
     expect(reports).toEqual({ reported: [entitiesUnread], uncaught: [] });
   });
@@ -101,24 +102,46 @@ test('with the content service out of reach from the first start, the game plays
   expect(reports).toEqual({ reported: [], uncaught: [] });
 });
 
+const storageFailure = {
+  en:
+    'The game could not start on this device.' +
+    'Check that this browser lets the site keep data, then try again.',
+  es:
+    'El juego no pudo arrancar en este dispositivo.' +
+    'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
+};
+
+const downloadFailure = {
+  en: 'The game could not be downloaded.Check the connection, then try again.',
+  es: 'No se pudo descargar el juego.Comprueba la conexión y vuelve a intentarlo.',
+};
+
+/** SQLite's wasm, as the production build names it. */
+const engineWasm = '**/assets/sqlite3-*.wasm';
+
 const deadWorkers: readonly {
   readonly name: string;
   readonly kill: (page: Page) => Promise<void>;
   readonly reported: string;
+  readonly failure: { readonly en: string; readonly es: string };
 }[] = [
   {
     name: 'a worker that never answers',
     kill: async (page) => {
       await page.clock.install();
       await silenceWorker(page);
-      const started = page.waitForEvent('worker');
       await page.goto('/');
-      await started;
-      // The open's bound.
-      await page.clock.fastForward(30_000);
+      // The open's bound, which starts when the page hears that the worker has its engine.
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(5_000);
+          return page.getByRole('alert').count();
+        })
+        .toBe(1);
     },
     reported:
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',
+    failure: storageFailure,
   },
   {
     name: 'a worker whose script cannot be loaded',
@@ -126,8 +149,20 @@ const deadWorkers: readonly {
       await page.route(workerScript, (route) => route.abort('blockedbyclient'));
       await page.goto('/');
     },
+    // The network failed, not the storage: the page says so.
     reported:
-      'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed',
+      'ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded',
+    failure: downloadFailure,
+  },
+  {
+    name: 'an engine whose wasm download fails',
+    kill: async (page) => {
+      await page.route(engineWasm, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+    },
+    reported:
+      'ContentStartupError: The cards could not be opened: DownloadError: The database engine could not be downloaded (TypeError: Failed to fetch)',
+    failure: downloadFailure,
   },
 ];
 
@@ -144,17 +179,12 @@ for (const worker of deadWorkers) {
     await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
     await button(page, 'Next').click();
     const failure = page.getByRole('alert');
-    await expect(failure.locator('section[lang="en"]')).toHaveText(
-      'The game could not start on this device.' +
-        'Check that this browser lets the site keep data, then try again.',
-    );
-    await expect(failure.locator('section[lang="es"]')).toHaveText(
-      'El juego no pudo arrancar en este dispositivo.' +
-        'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
-    );
+    await expect(failure.locator('section[lang="en"]')).toHaveText(worker.failure.en);
+    await expect(failure.locator('section[lang="es"]')).toHaveText(worker.failure.es);
     expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
 
     await page.unroute(workerScript);
+    await page.unroute(engineWasm);
     await button(page, 'Try again · Intentar de nuevo').click();
     await expect(button(page, 'Play')).toBeVisible();
     const turn = await playFirstTurn(page);

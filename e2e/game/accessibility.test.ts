@@ -81,6 +81,10 @@ test.beforeAll(async ({ browser }, testInfo) => {
 const screens: readonly { readonly screen: GameScreen }[] = [
   { screen: 'interlude' },
   { screen: 'play' },
+  { screen: 'paused' },
+  { screen: 'home-continue' },
+  { screen: 'new-game-question' },
+  { screen: 'rules-continue' },
   { screen: 'swap' },
   { screen: 'scoring' },
   { screen: 'last-round-interlude' },

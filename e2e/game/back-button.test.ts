@@ -6,14 +6,14 @@ import { WakeLog } from './wake-log';
 // Without the screens' entrance animation a tap need not wait for its control to settle.
 test.use({ reducedMotion: 'reduce' });
 
-test('the back button in a turn ends it: the rules show as chosen and the turn is gone', async ({
+test('the back button in a turn pauses and saves it: the rules offer to continue it, and it goes on from the same second', async ({
   page,
 }) => {
   const cues = await CueLog.attach(page);
   const wake = await WakeLog.attach(page);
   const game = new GameDriver(page);
   await game.start({ teams: 3, rules: ['Bomb', 'Extreme'] });
-  await game.go();
+  const view = await game.go();
   await game.at(20);
   await expect.poll(() => wake.held()).toBe(true);
 
@@ -35,8 +35,30 @@ test('the back button in a turn ends it: the rules show as chosen and the turn i
   expect(await cues.cuesSince(cuesBefore)).toEqual([]);
   expect(game.log.screens.at(-1)).toBe('game/rules');
 
-  // The next start is a new game, from round 1, no points and a full clock.
-  expect(await game.startFromRules()).toMatchObject({ round: 1, points: 0, control: 'Go!' });
+  // "Continue game": the same turn, paused at the second it was left.
+  await game.continueGame('game');
+  await expect(game.ring).toHaveText('40');
+  await game.resume();
+  expect(await game.readPlay()).toEqual(view);
+  await expect.poll(() => wake.held()).toBe(true);
+  await game.at(25);
+  await expect(game.ring).toHaveText('35');
+  await game.stop();
+  expect(await game.timeUsed()).toBe(25);
+
+  // Back again from the scoring: "Next" there asks before a new game replaces this one.
+  await page.goBack();
+  await expect(game.continueControl).toBeVisible();
+  await game.button('Next').click();
+  await expect(game.newGameQuestion).toBeVisible();
+  await game.newGameQuestion.getByRole('button', { name: 'Cancel' }).click();
+  await expect(game.newGameQuestion).toBeHidden();
+  expect(game.log.screens.at(-1)).toBe('game/rules');
+  await game.button('Next').click();
+  const since = game.log.screens.length;
+  await game.newGameQuestion.getByRole('button', { name: 'New game' }).click();
+  await game.waitForScreen('game/interlude', since);
+  expect(await game.readInterlude()).toMatchObject({ round: 1, points: 0, control: 'Go!' });
   await game.go();
   await expect(game.ring).toHaveText('60');
   await game.at(5);

@@ -75,11 +75,27 @@ function wholeNumber(text: string | null, pattern: RegExp): number {
 export class GameDriver {
   readonly log: AppLog;
   private setup: GameSetup = defaultSetup;
-  /** The page's clock reading when the turn clock of the current play screen started. */
+  /**
+   * The page's clock reading when the turn clock of the current play screen
+   * started, moved on by every pause, so that `at(s)` is second s of the turn.
+   */
   private turnStartedAt = 0;
+  private pausedAt: number | undefined;
+  /** The page's clock moves only when the test says so. */
+  private clockPaused = false;
 
   constructor(readonly page: Page) {
     this.log = new AppLog(page);
+  }
+
+  /** Another page of the same browser context, as a tab reopened after a discarded one. */
+  static async reopened(page: Page, setup: Partial<GameSetup> = {}): Promise<GameDriver> {
+    const driver = new GameDriver(page);
+    driver.setup = { ...defaultSetup, ...setup };
+    await page.clock.install({ time: new Date('2026-06-01T19:00:00Z') });
+    await page.goto('/');
+    await expect(driver.button('Play')).toBeVisible();
+    return driver;
   }
 
   get roundTime(): number {
@@ -148,6 +164,7 @@ export class GameDriver {
       const now = await this.page.evaluate(() => Date.now());
       try {
         await this.page.clock.pauseAt(now + pauseAheadMs);
+        this.clockPaused = true;
         return;
       } catch (error) {
         if (attempt >= 5 || !String(error).includes('to the past')) throw error;
@@ -198,6 +215,48 @@ export class GameDriver {
     return this.page.evaluate(() => performance.now());
   }
 
+  // --- A saved game ---------------------------------------------------------
+
+  get continueControl(): Locator {
+    return this.button('Continue game');
+  }
+
+  /** The line under "Continue game" on the home screen: where the saved game stands. */
+  get savedGameLine(): Locator {
+    return this.main.getByText(/^Round \d+ · .+ to play$/);
+  }
+
+  get newGameQuestion(): Locator {
+    return this.page.getByRole('alertdialog', {
+      name: 'Start a new game? The current game will end.',
+    });
+  }
+
+  /**
+   * "Continue game": the saved game opens on `route`, the screen it was on,
+   * and the clock is paused there as on a first interlude.
+   */
+  async continueGame(route: AfterTurn | 'game' | 'game/swap' | 'game/change'): Promise<void> {
+    const since = this.log.screens.length;
+    await this.continueControl.click();
+    await this.waitForScreen(route, since);
+    const shown: Record<typeof route, Locator> = {
+      'game/interlude': this.interludeControl,
+      game: this.resumeControl,
+      'game/swap': this.main.getByRole('heading', { name: 'What team do you want to trade with?' }),
+      'game/change': this.button('End of turn'),
+      'game/resume': this.button('New game'),
+    };
+    await this.reveal(route, shown[route]);
+    if (!this.clockPaused) await this.pauseClock();
+    if (route === 'game') {
+      // The turn stands paused: second s of the turn is as far from now as it is from the pause.
+      const left = Number(await this.ring.textContent());
+      this.pausedAt = await this.now();
+      this.turnStartedAt = this.pausedAt - (this.roundTime - left) * 1000;
+    }
+  }
+
   // --- Interlude -----------------------------------------------------------
 
   get interludeControl(): Locator {
@@ -232,6 +291,7 @@ export class GameDriver {
   private async playScreenOpened(since: number): Promise<PlayView> {
     await this.waitForScreen('game', since);
     this.turnStartedAt = await this.now();
+    this.pausedAt = undefined;
     await this.reveal('game', this.ring);
     return this.readPlay();
   }
@@ -252,6 +312,43 @@ export class GameDriver {
 
   get stopControl(): Locator {
     return this.button('Stop!');
+  }
+
+  get pauseControl(): Locator {
+    return this.button('Pause');
+  }
+
+  get resumeControl(): Locator {
+    return this.button('Resume');
+  }
+
+  get pausedOverlay(): Locator {
+    return this.page.getByRole('dialog', { name: 'PAUSED' });
+  }
+
+  /** The cards shown on the play screen: none while the turn is paused. */
+  get cards(): Locator {
+    return this.main.locator('[data-factor]');
+  }
+
+  /** "Pause": the turn's time stops and the cards are covered. */
+  async pause(): Promise<void> {
+    await this.pauseControl.click();
+    await this.pausedNow();
+  }
+
+  /** The turn has been paused (by "Pause", the page hidden, or a continued game). */
+  async pausedNow(): Promise<void> {
+    await expect(this.pausedOverlay).toBeVisible();
+    this.pausedAt ??= await this.now();
+  }
+
+  /** "Resume": the turn runs on from the second it was paused at. */
+  async resume(): Promise<void> {
+    await this.resumeControl.click();
+    await expect(this.pausedOverlay).toBeHidden();
+    if (this.pausedAt !== undefined) this.turnStartedAt += (await this.now()) - this.pausedAt;
+    this.pausedAt = undefined;
   }
 
   async readPlay(): Promise<PlayView> {

@@ -6,6 +6,10 @@ import { GameDriver } from './game-driver';
 export type GameScreen =
   | 'interlude'
   | 'play'
+  | 'paused'
+  | 'home-continue'
+  | 'new-game-question'
+  | 'rules-continue'
   | 'swap'
   | 'scoring'
   | 'last-round-interlude'
@@ -37,6 +41,9 @@ export async function tourGameScreens(
   await expect(game.bombBadge).toBeVisible();
   await expect(game.swapControl).toBeVisible();
   await visit('play');
+  await game.pause();
+  await visit('paused');
+  await game.resume();
 
   const [other] = await game.openSwap();
   await visit('swap');
@@ -50,8 +57,32 @@ export async function tourGameScreens(
   await visit('scoring');
   await game.endTurn();
 
+  // The second turn is left with the back (the rules show), and continued; the third is left
+  // for home, and continued.
+  await game.go();
+  await page.goBack();
+  await expect(game.continueControl).toBeVisible();
+  await visit('rules-continue');
+  await game.continueGame('game');
+  await game.resume();
+  await game.stop();
+  await game.endTurn();
+  await game.go();
+  await game.at(4);
+  await game.pause();
+  await game.button('Leave game').click();
+  await visit('home-continue');
+  await game.button('Play').click();
+  await expect(game.newGameQuestion).toBeVisible();
+  await visit('new-game-question');
+  await game.newGameQuestion.getByRole('button', { name: 'Cancel' }).click();
+  await game.continueGame('game');
+  await game.resume();
+  await game.stop();
+  await game.endTurn();
+
   // On to the last round: the other turns stop at once, with nothing guessed.
-  for (let turn = 1; turn < 8; turn += 1) await game.playQuietTurn(turn);
+  for (let turn = 3; turn < 8; turn += 1) await game.playQuietTurn(turn);
   expect(await game.readInterlude()).toMatchObject({ round: 5, lastRound: true });
   await visit('last-round-interlude');
 

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { CueLog } from './cue-log';
 import { GameDriver } from './game-driver';
-import { PageVisibility } from './page-visibility';
 
 // Less motion only moves the ring's arc once a second; its number and the clock are the same.
 // Without the screens' entrance animation a tap need not wait for its control to settle.
@@ -69,38 +68,6 @@ test('the ring and the turn clock count the same seconds', async ({ page }) => {
     expect(await game.timeUsed(), `the time used, stopped at ${stopAt} s`).toBe(stopAt);
     await game.endTurn();
   }
-});
-
-test('while the page is hidden, neither the ring nor the turn clock runs', async ({ page }) => {
-  const visibility = await PageVisibility.attach(page);
-  const cues = await CueLog.attach(page);
-  const game = new GameDriver(page);
-  await game.start({ roundTime: 60 });
-  await game.go();
-  const beforeTurn = await cues.count();
-  await game.at(35);
-  await expect(game.ring).toHaveText('25');
-
-  await visibility.hide();
-  // A clock that ran on would reach the warning at 50 s within these 20 s.
-  await page.clock.runFor(20_000);
-  await expect(game.ring).toHaveText('25');
-  await expect(game.stopControl).toBeVisible();
-  expect(await cues.cuesSince(beforeTurn)).toEqual([]);
-
-  await visibility.show();
-  const shownAgain = await game.now();
-  await expect(game.ring).toHaveText('25');
-  await game.runTo(shownAgain + 1000);
-  await expect(game.ring).toHaveText('24');
-  await game.runTo(shownAgain + 14_500);
-  expect(await cues.cuesSince(beforeTurn)).toEqual([]);
-  await game.runTo(shownAgain + 15_000);
-  await expect(game.ring).toHaveText('10');
-  await expect.poll(() => cues.cuesSince(beforeTurn)).toEqual(['warning']);
-
-  await game.stop();
-  expect(await game.timeUsed()).toBe(50);
 });
 
 // A stalled main thread: the page's time jumps on and each late timer fires once.

@@ -26,6 +26,8 @@ test('a second game keeps the settings of the first and starts from zero points'
 
   await game.button('New game').click();
   await expect(game.settingValue('Teams')).toHaveText('3');
+  // Nothing of the first game stays mounted: home, and the new settings screen.
+  await expect(page.locator('#root section')).toHaveCount(2);
   await expect(game.settingValue('Rounds')).toHaveText('5');
   await expect(game.settingValue('Round time')).toHaveText('30');
 

@@ -141,16 +141,28 @@ test('a first start whose entities file fails is healed by the next start', asyn
 });
 
 test.describe('a start-up that cannot open the cards rejects with a readable error', () => {
-  test('a worker that never answers: after the open bound', async ({ page }) => {
+  test('a worker that has its engine but never answers: after the open bound', async ({ page }) => {
     await page.clock.install();
     await page.route(workerScript, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+      route.fulfill({
+        contentType: 'text/javascript',
+        body:
+          "self.postMessage({ progress: 'arrived' }); self.postMessage({ progress: 'engine-ready' });" +
+          ' self.onmessage = () => {};',
+      }),
     );
     const reported = await openHarness(page);
-    const workerStarted = page.waitForEvent('worker');
     const started = start(page);
-    await workerStarted;
-    await page.clock.runFor(30_000);
+    let settled = false;
+    void started.finally(() => (settled = true));
+    // The bound starts once the worker has told the page that its engine is ready, which
+    // the page hears at a moment of its own: the clock runs on until the start settles.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(5_000);
+        return settled;
+      })
+      .toBe(true);
     const message =
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)';
     expect(await started).toEqual({ error: message });
@@ -184,12 +196,12 @@ test.describe('a start-up that cannot open the cards rejects with a readable err
     [
       'a worker script that cannot be loaded',
       workerScript,
-      /^ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed$/,
+      /^ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded$/,
     ],
     [
       "SQLite's wasm that is blocked",
       '**/*.wasm',
-      /^ContentStartupError: The cards could not be opened: SqlError: .*sqlite3\.wasm/,
+      /^ContentStartupError: The cards could not be opened: DownloadError: The database engine could not be downloaded \(TypeError: Failed to fetch\)$/,
     ],
   ] as const) {
     test(what, async ({ page }) => {

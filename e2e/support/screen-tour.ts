@@ -1,6 +1,20 @@
 import { expect, type Page } from '@playwright/test';
 import { button, dialog, openHome, openRules, openSettings, rulesBanner } from './app-screens';
 import { forwardContentRequests, startNewerService } from './content-service';
+import { addCard, addCards, openOwnCards } from './own-cards';
+
+/** The own-cards screen with a few cards of each kind and a refused text under the field. */
+async function openOwnCardsWithCards(page: Page): Promise<void> {
+  await openOwnCards(page);
+  await addCards(page, 'Actions', [['dancing salsa', 1]]);
+  await addCards(page, 'Characters', [
+    ['Aunt Maria', 2],
+    ['Uncle Bob from the corner shop', 3],
+    ['Grandma', 1],
+  ]);
+  await addCard(page, 'Characters', 'grandma');
+  await expect(page.getByRole('alert').filter({ hasText: /./ })).toBeVisible();
+}
 
 /** A screen of the app, and how a fresh page gets to it; `open` returns what to clean up after. */
 export interface TourStop {
@@ -22,6 +36,17 @@ export const screenTour: readonly TourStop[] = [
   },
   { name: 'settings', open: openSettings },
   { name: 'rules', open: (page) => openRules(page) },
+  { name: 'own-cards', open: openOwnCardsWithCards },
+  {
+    name: 'rules-own-cards',
+    open: async (page) => {
+      await openOwnCardsWithCards(page);
+      await button(page, 'Back').click();
+      await button(page, 'Play').click();
+      await button(page, 'Next').click();
+      await expect(page.getByRole('switch', { name: 'Own cards', exact: true })).toBeVisible();
+    },
+  },
   {
     name: 'instructions',
     open: async (page) => {

@@ -4,13 +4,15 @@
  */
 import { AppStatus } from '../content/app-status';
 import { CardDatabase } from '../content/card-database';
+import { ownCardsRescue } from '../content/own-cards-rescue';
+import type { HealReport } from '../content/sql/open-outcome';
 import type { SqlDriver } from '../content/sql/sql-driver';
 import type { MemoryReason, StorageNotice } from '../content/storage-notice';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
-import { WorkerSqlDriver } from '../platform/worker-sql-driver';
+import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { describeError } from '../services/crash-reporter';
 import { report } from './browser-adapters';
 
@@ -35,12 +37,40 @@ function noteMemoryDatabase(driver: SqlDriver): void {
   report(notice);
 }
 
+/** A damaged card file was set aside and made again: a note for developers, and a line for the players. */
+export class HealedDatabaseNotice extends Error {
+  override name = 'HealedDatabaseNotice';
+}
+
+let healed: HealReport | undefined;
+
+function noteHealed(heal: HealReport): void {
+  healed = heal;
+  const copy = heal.keptCopy ? `a copy kept as ${heal.keptCopy}` : 'no copy could be kept';
+  const notice = new HealedDatabaseNotice(
+    `The card file was damaged and was made again from the shipped cards (${heal.reason}; ${copy})`,
+  );
+  consoleLog.log('db_provider', notice.message);
+  report(notice);
+}
+
+/** True in a run whose start restored the cards from the shipped files: the home screen says so. */
+export function cardsRestored(): boolean {
+  return healed !== undefined;
+}
+
 export const cardDatabase = new CardDatabase({
-  openDriver: async (fileName) => {
-    const driver = await WorkerSqlDriver.open(fileName);
+  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
+    const driver = await WorkerSqlDriver.open(fileName, {
+      // A worker of this run that died may still hold the file for a moment.
+      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
+    });
     noteMemoryDatabase(driver);
     return driver;
   },
+  onHealed: noteHealed,
+  // What the players made lives beside the cards: read out of a damaged file where it can be.
+  rescue: ownCardsRescue,
   status: appStatus,
   assets: fetchAssetReader,
   locale: browserDeviceLocale,
@@ -56,13 +86,24 @@ export const cardDatabase = new CardDatabase({
  */
 export function storageNotice(): StorageNotice | null {
   if (memoryReason) return { cardsKept: false, reason: memoryReason };
-  if (appStatus.storeFailure) return { cardsKept: true, reason: 'preferences-blocked' };
+  const storeFailure = appStatus.storeFailure;
+  if (storeFailure) {
+    return {
+      cardsKept: true,
+      reason: storeFailure.full ? 'preferences-full' : 'preferences-blocked',
+    };
+  }
   return null;
 }
 
 /** The start-up could not open the cards: the shell shows `message` and offers to try again. */
 export class ContentStartupError extends Error {
   override name = 'ContentStartupError';
+
+  /** True when the database's code could not be downloaded: the network failed, not the storage. */
+  get network(): boolean {
+    return this.cause instanceof DownloadError;
+  }
 }
 
 /** Start-up: the preferences, which the first frame needs. They never fail. */

@@ -2,9 +2,13 @@ import { loadMessages } from '../l10n/load-messages';
 import type { Messages } from '../l10n/messages';
 import styles from './failure-page.module.css';
 
-const texts: Record<'startup' | 'crash', (messages: Messages) => [string, string]> = {
+export type FailureKind = 'startup' | 'download' | 'crash';
+
+const texts: Record<FailureKind, (messages: Messages) => [string, string]> = {
   // The stored preferences or the card database could not be opened.
   startup: (messages) => [messages.startupError, messages.startupErrorHint],
+  // The database's code did not arrive: the network, not the device's storage.
+  download: (messages) => [messages.downloadError, messages.downloadErrorHint],
   // A screen failed to draw; the error has been reported.
   crash: (messages) => [messages.appError, messages.appErrorHint],
 };
@@ -14,7 +18,7 @@ const texts: Record<'startup' | 'crash', (messages: Messages) => [string, string
  * reason in both languages and a way to start again. It needs nothing that
  * may have failed, so it shows whatever broke.
  */
-export function FailurePage({ kind, onRetry }: { kind: 'startup' | 'crash'; onRetry: () => void }) {
+export function FailurePage({ kind, onRetry }: { kind: FailureKind; onRetry: () => void }) {
   const languages = ['en', 'es'].map((language) => loadMessages({ language }));
   return (
     <main className={styles.page}>

@@ -12,6 +12,7 @@ import { initializeAdsSdk, report, reportError } from './browser-adapters';
 import { openPreferences } from './content-data';
 import { FailurePage } from './failure-page';
 import { appUpdates, cards, createRootServices } from './root-services';
+import { savedGame } from './saved-game-instance';
 import { preloadStatistics } from './route-table';
 import { StartupShell } from './startup-shell';
 import { whenIdle } from './when-idle';
@@ -34,9 +35,12 @@ const show = (view: ReactNode) => {
 lockPortrait();
 initializeAdsSdk();
 
-// The first frame waits for the stored preferences only (the messages are in the bundle);
-// until then the launch screen of index.html shows. The cards open after it.
+// The first frame waits for the stored preferences and the saved game (whether this tab may
+// continue it), not for the cards; until then the launch screen of index.html shows. The
+// messages are in the bundle. The cards open after the first frame.
+const savedGameOpened = savedGame.open();
 await openPreferences();
+await savedGameOpened;
 
 // From here on, whatever nothing else handles reaches the crash reporter.
 installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });

@@ -7,11 +7,15 @@
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
+import type { ContentLanguage } from '../content/device-language';
+import { OwnCards } from '../content/own-cards';
 import { VersionService } from '../content/version-service';
 import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
+import { resolveUiLocale } from '../l10n/ui-locale';
 import { browserDeviceLocale } from '../platform/browser-locale';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
 import { CanvasResultPainter } from '../platform/canvas-result-painter';
@@ -30,10 +34,12 @@ import {
   analyticsClient,
   installPlatform,
   privacyConsent,
+  report,
   reportError,
   screenWake,
 } from './browser-adapters';
-import { appStatus, cardDatabase, openCards, storageNotice } from './content-data';
+import { appStatus, cardDatabase, cardsRestored, openCards, storageNotice } from './content-data';
+import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
@@ -52,7 +58,10 @@ function loadedGameServices(): typeof GameServicesModule {
 }
 
 /** The offline copy and its updates; start-up registers it. */
-export const appUpdates = new AppUpdates(registerServiceWorker);
+export const appUpdates = new AppUpdates(registerServiceWorker, report);
+
+/** The players write their own cards in the language the screens speak, so that is the list they see and play. */
+const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
 
 /** The run's card database; start-up starts opening it once the first frame is drawn. */
 export const cards = new CardAvailability(openCards);
@@ -72,6 +81,7 @@ export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
   let versions: VersionService | undefined;
   let session: GameSession | undefined;
+  let ownCards: OwnCards | undefined;
   let install: InstallOffer | undefined;
   let sharing: ResultSharing | undefined;
 
@@ -85,7 +95,11 @@ export function createRootServices(): RootServices {
         locale: browserDeviceLocale,
         log: consoleLog,
       }),
+      uiLanguage,
     ));
+
+  const gameSession = () =>
+    (session ??= loadedGameServices().createGameSession(contentRepository(), savedGame));
 
   return {
     cards: () => cards,
@@ -97,7 +111,12 @@ export function createRootServices(): RootServices {
         log: consoleLog,
         contentOpened: () => cards.opened(),
       })),
-    gameSession: () => (session ??= loadedGameServices().createGameSession(contentRepository())),
+    gameSession,
+    loadGameSession: async () => {
+      await loadGameServices();
+      return gameSession();
+    },
+    savedGame: () => savedGame,
     soundService: () => loadedGameServices().sharedSoundService(),
     screenWake: () => screenWake,
     analytics: () => analyticsClient,
@@ -113,7 +132,17 @@ export function createRootServices(): RootServices {
         new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
         webFileSharer(),
       )),
+    ownCards: () =>
+      (ownCards ??= new OwnCards({
+        database: () => cardDatabase.ownCardsDatabase(),
+        language: uiLanguage,
+      })),
+    deckFiles: () => ({
+      share: (fileName, text, caption) =>
+        webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),
+    }),
     storageNotice,
+    cardsRestored,
     reportError,
   };
 }

@@ -77,4 +77,5 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/change': later('game/change', loadGameScreens),
   'game/resume': later('game/resume', loadGameScreens),
   'game/stats': later('game/stats', loadStats, (loadScreen) => (statistics = loadScreen)),
+  'own-cards': later('own-cards', loadSetupScreens),
 };

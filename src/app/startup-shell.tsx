@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CardAvailability } from '../services/card-availability';
 import { useSubscribed } from '../services/service-scope';
+import { ContentStartupError } from './content-data';
 import { FailurePage } from './failure-page';
 
 /**
@@ -14,6 +15,9 @@ export function StartupShell({
   cards: CardAvailability;
   children: ReactNode;
 }) {
-  const { failureShown } = useSubscribed(cards);
-  return failureShown ? <FailurePage kind="startup" onRetry={() => location.reload()} /> : children;
+  const { failureShown, failureReason } = useSubscribed(cards);
+  if (!failureShown) return children;
+  // The database's code that did not arrive is the network's failure, not the device's storage.
+  const download = failureReason instanceof ContentStartupError && failureReason.network;
+  return <FailurePage kind={download ? 'download' : 'startup'} onRetry={() => location.reload()} />;
 }

@@ -1,3 +1,5 @@
+import { isStorageFullError } from './storage-full';
+
 /**
  * The platform's key-value store, in the shape of the browser's localStorage
  * (which serves as it is).
@@ -12,6 +14,9 @@ export interface KeyValueStore {
 
 type Stored = boolean | string;
 
+/** The three values as the store holds them, by key. */
+export type PreferenceValues = Readonly<Record<string, Stored>>;
+
 /** A stored value has another type than the one read (another version of the app, or a hand edit). */
 export class PreferenceTypeError extends Error {
   override name = 'PreferenceTypeError';
@@ -20,6 +25,15 @@ export class PreferenceTypeError extends Error {
 /** The platform's store refused to be opened, read or written (private modes, blocked storage, a full disk). */
 export class PreferenceStoreError extends Error {
   override name = 'PreferenceStoreError';
+
+  constructor(
+    message: string,
+    /** True when it refused for lack of room rather than because it is blocked. */
+    readonly full: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
 }
 
 export interface AppStatusOptions {
@@ -40,6 +54,7 @@ export class AppStatus {
   private opened = false;
   private writesStored = true;
   private failure: PreferenceStoreError | undefined;
+  private keepElsewhere: ((values: PreferenceValues) => void) | undefined;
   private readonly reportedTypes = new Set<string>();
 
   constructor(
@@ -67,6 +82,26 @@ export class AppStatus {
    */
   keepWritesInMemory(): void {
     this.writesStored = false;
+  }
+
+  /**
+   * From now on, whenever a value cannot be stored for lack of room, `keep`
+   * is given all the values, to keep somewhere else; at once when that has
+   * happened already.
+   */
+  whenStoreFull(keep: (values: PreferenceValues) => void): void {
+    this.keepElsewhere = keep;
+    if (this.failure?.full) keep(this.snapshot());
+  }
+
+  /**
+   * Values kept elsewhere while the store was full, for the keys the store
+   * has no value for: they are taken as if written now.
+   */
+  restoreMissing(values: PreferenceValues): void {
+    for (const [key, value] of Object.entries(values)) {
+      if (!this.values.has(key)) this.write(key, value);
+    }
   }
 
   /** Why the values will not outlast this run, when the store could not be used. */
@@ -117,13 +152,16 @@ export class AppStatus {
     return value as T extends 'boolean' ? boolean : string;
   }
 
-  /** Writing no value removes the key. */
+  /** Writing no value removes the key. A value that is already stored is not written again. */
   private write(key: string, value: Stored | undefined): void {
     this.assertOpened();
+    const unchanged = this.values.get(key) === value;
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     const store = this.store;
-    if (!this.writesStored || !store) return;
+    // A full store that is never asked to grow is never found full.
+    if (!unchanged && this.failure?.full) this.keepElsewhere?.(this.snapshot());
+    if (unchanged || !this.writesStored || !store) return;
     try {
       if (value === undefined) store.removeItem(key);
       else store.setItem(key, JSON.stringify(value));
@@ -133,13 +171,20 @@ export class AppStatus {
     }
   }
 
+  private snapshot(): PreferenceValues {
+    return Object.fromEntries(this.values);
+  }
+
   private storeFailed(what: 'opened' | 'written', cause: unknown): void {
     const reason = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+    const full = isStorageFullError(cause);
     this.failure = new PreferenceStoreError(
       `The preferences could not be ${what} (${reason}); they are kept for this run only`,
+      full,
       { cause },
     );
     this.options.report?.(this.failure);
+    if (full) this.keepElsewhere?.(this.snapshot());
   }
 
   private assertOpened(): void {

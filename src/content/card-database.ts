@@ -18,22 +18,57 @@ import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
 import {
+  createOwnTableSql,
+  type OwnCardKind,
+  ownCardKinds,
+  randomMixedQuery,
+} from './sql/own-card-tables';
+import {
   type CreationOutcome,
   openDatabase,
   type SqlConnection,
   type SqlExecutor,
 } from './sql/sql-connection';
 import type { SqlDriver, SqlRow } from './sql/sql-driver';
+import type { HealReport } from './sql/open-outcome';
+import type { RescuedTable } from './sql/database-health';
+import { isStorageFullError } from './storage-full';
+import { keepPreferences, readKeptPreferences } from './kept-preferences';
+
+/** How the driver is asked to open the file. */
+export interface DriverOpenOptions {
+  /** In memory from the start: the file cannot be written. */
+  readonly inMemory?: 'device-full';
+  /** Why, in the words of the failure, for the diagnostic log. */
+  readonly memoryDetail?: string;
+  /** Tables whose rows are read out of a damaged file before it is set aside. */
+  readonly rescueTables: readonly string[];
+  /** An earlier driver of this run died: its hold on the file is still being let go. */
+  readonly reopening: boolean;
+}
+
+/**
+ * Tables beyond the cards that hold what the players made (a saved game,
+ * cards of their own): their rows are read out of a damaged file where its
+ * pages allow, and handed back once the new file is made.
+ */
+export interface RescuePlan {
+  readonly tables: readonly string[];
+  readonly restore: (db: SqlExecutor, rescued: readonly RescuedTable[]) => Promise<void>;
+}
 
 export interface CardDatabaseDependencies {
   /** Opens the SQLite file of that name: in the browser's private storage, or in memory. */
-  readonly openDriver: (fileName: string) => Promise<SqlDriver>;
+  readonly openDriver: (fileName: string, options: DriverOpenOptions) => Promise<SqlDriver>;
   readonly status: AppStatus;
   readonly assets: AssetReader;
   readonly locale: DeviceLocale;
   readonly log: DiagnosticLog;
   /** Told of a seed table load that failed. */
   readonly onSeedError: (error: unknown) => void;
+  /** Told when a damaged file was set aside and the cards seeded again from the shipped files. */
+  readonly onHealed?: (report: HealReport) => void;
+  readonly rescue?: RescuePlan;
 }
 
 /**
@@ -43,15 +78,30 @@ export interface CardDatabaseDependencies {
  */
 export class CardDatabase implements CardSource {
   private opening: Promise<SqlConnection> | undefined;
+  private connection: SqlConnection | undefined;
+  private opens = 0;
+  private ownTables: Promise<SqlConnection> | undefined;
 
   constructor(private readonly deps: CardDatabaseDependencies) {}
 
-  /** The open connection; overlapping first calls share one open, and a failed open is tried again next time. */
+  /**
+   * The open connection; overlapping first calls share one open, and a failed
+   * open is tried again next time. A connection whose worker died is
+   * replaced by the next request, once: a second death fails that request.
+   */
   database(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
+    if (this.connection?.dead) {
+      this.connection = undefined;
       this.opening = undefined;
-      throw error;
-    });
+      this.ownTables = undefined;
+    }
+    this.opening ??= this.open().then(
+      (connection) => (this.connection = connection),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
     return this.opening;
   }
 
@@ -59,12 +109,42 @@ export class CardDatabase implements CardSource {
     await this.database();
   }
 
+  /**
+   * The connection with the own-card tables in place. They are made on their
+   * first use, on a new file or on one made before they existed, beside the
+   * shipped tables and without touching them.
+   */
+  ownCardsDatabase(): Promise<SqlConnection> {
+    // A connection whose worker died is replaced, and the tables made again on the new one.
+    if (this.connection?.dead) this.ownTables = undefined;
+    this.ownTables ??= this.database()
+      .then(async (db) => {
+        await db.runBatch(ownCardKinds.map((kind) => ({ sql: createOwnTableSql(kind) })));
+        return db;
+      })
+      .catch((error: unknown) => {
+        this.ownTables = undefined;
+        throw error;
+      });
+    return this.ownTables;
+  }
+
+  /** The shipped cards only: the own cards are drawn by `randomMixedEntities`. */
   async randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
     return (await this.randomRows('Entities', limit, mode)).map(entityFromMap);
   }
 
   async randomActions(limit: number, mode: GameMode): Promise<Action[]> {
     return (await this.randomRows('Actions', limit, mode)).map(actionFromMap);
+  }
+
+  /** The shipped cards and the own cards of `language` together, each as likely as any other. */
+  async randomMixedEntities(limit: number, mode: GameMode, language: string): Promise<Entity[]> {
+    return (await this.randomMixed('entities', limit, mode, language)).map(entityFromMap);
+  }
+
+  async randomMixedActions(limit: number, mode: GameMode, language: string): Promise<Action[]> {
+    return (await this.randomMixed('actions', limit, mode, language)).map(actionFromMap);
   }
 
   async randomTeams(limit: number): Promise<Team[]> {
@@ -141,21 +221,79 @@ export class CardDatabase implements CardSource {
   }
 
   private async open(): Promise<SqlConnection> {
-    const driver = await this.deps.openDriver(cardDatabaseFile);
+    const options = { rescueTables: this.deps.rescue?.tables ?? [], reopening: this.opens++ > 0 };
+    const driver = await this.deps.openDriver(cardDatabaseFile, options);
+    try {
+      return await this.openOn(driver);
+    } catch (error) {
+      // Let go of the file, so that the next try can open it again.
+      await driver.close().catch(() => undefined);
+      if (!isStorageFullError(error)) throw error;
+      // No room for the new file's cards: this run plays on cards in memory.
+      this.deps.log.log('db_provider', 'No room for the cards on this device', error);
+      return this.openOn(
+        await this.deps.openDriver(cardDatabaseFile, {
+          ...options,
+          inMemory: 'device-full',
+          memoryDetail: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        }),
+      );
+    }
+  }
+
+  private async openOn(driver: SqlDriver): Promise<SqlConnection> {
     // Another tab holds the file, or the browser has no private file system:
     // the run plays on a database in memory, and its content state must not
     // overwrite the one stored for the file.
     if (!driver.persistent) this.deps.status.keepWritesInMemory();
-    try {
-      return await openDatabase(driver, {
-        version: cardSchemaVersion,
-        onCreate: (db, version) => this.createDatabase(db, version),
-      });
-    } catch (error) {
-      // Let go of the file, so that the next try can open it again.
-      await driver.close().catch(() => undefined);
-      throw error;
+    const connection = await openDatabase(driver, {
+      version: cardSchemaVersion,
+      onCreate: (db, version) => this.createDatabase(db, version),
+    });
+    if (driver.healed) await this.afterHeal(connection, driver.healed);
+    await this.keepPreferencesWhenFull(connection);
+    return connection;
+  }
+
+  /**
+   * A full preference store loses the content's version and language: the
+   * card file keeps them instead, and a start whose store has none takes them
+   * from there.
+   */
+  private async keepPreferencesWhenFull(connection: SqlConnection): Promise<void> {
+    const { status, log } = this.deps;
+    if (connection.persistent && status.language === undefined) {
+      status.restoreMissing(await readKeptPreferences(connection));
     }
+    status.whenStoreFull((values) => {
+      keepPreferences(connection, values).catch((error: unknown) =>
+        log.log('db_provider', 'The preferences could not be kept in the card file', error),
+      );
+    });
+  }
+
+  /**
+   * The new file holds the shipped cards: whatever the damaged one held
+   * (perhaps the service's newer cards) is offered again as an update.
+   */
+  private async afterHeal(connection: SqlConnection, report: HealReport): Promise<void> {
+    this.deps.status.version = undefined;
+    this.deps.status.isUpdated = false;
+    const rescue = this.deps.rescue;
+    if (rescue && report.rescued.length > 0) {
+      await connection.transaction((tx) => rescue.restore(tx, report.rescued));
+    }
+    this.deps.onHealed?.(report);
+  }
+
+  private async randomMixed(
+    kind: OwnCardKind,
+    limit: number,
+    mode: GameMode,
+    language: string,
+  ): Promise<SqlRow[]> {
+    const { sql, params } = randomMixedQuery(kind, language, limit, mode);
+    return (await this.ownCardsDatabase()).query(sql, params);
   }
 
   private async randomRows(table: CardTable, limit: number, mode?: GameMode): Promise<SqlRow[]> {

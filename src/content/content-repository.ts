@@ -5,6 +5,7 @@ import type { CardDatabase } from './card-database';
 import type { ContentEndpoints } from './content-api';
 import type { ContentLists } from './content-rules';
 import type { ContentVersion } from './content-version';
+import type { ContentLanguage } from './device-language';
 
 /**
  * What the game and the version service reach the content through: the card
@@ -15,13 +16,19 @@ export class ContentRepository implements CardSource, ContentEndpoints {
   constructor(
     private readonly cards: CardDatabase,
     private readonly api: ContentEndpoints,
+    /** The language whose own cards a game with them draws: the UI's. */
+    private readonly ownCardsLanguage: () => ContentLanguage = () => 'en',
   ) {}
 
-  randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
-    return this.cards.randomEntities(limit, mode);
+  randomEntities(limit: number, mode: GameMode, withOwnCards = false): Promise<Entity[]> {
+    return withOwnCards
+      ? this.cards.randomMixedEntities(limit, mode, this.ownCardsLanguage())
+      : this.cards.randomEntities(limit, mode);
   }
-  randomActions(limit: number, mode: GameMode): Promise<Action[]> {
-    return this.cards.randomActions(limit, mode);
+  randomActions(limit: number, mode: GameMode, withOwnCards = false): Promise<Action[]> {
+    return withOwnCards
+      ? this.cards.randomMixedActions(limit, mode, this.ownCardsLanguage())
+      : this.cards.randomActions(limit, mode);
   }
   randomTeams(limit: number): Promise<Team[]> {
     return this.cards.randomTeams(limit);

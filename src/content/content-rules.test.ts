@@ -33,6 +33,9 @@ describe('cards', () => {
   test.each([
     ['no id', withFirst({ id: undefined }), 'entities, record 1 (no id, "Card 1") has no id'],
     ['an unsafe id', withFirst({ id: 2 ** 53 }), 'has an id too large to store'],
+    // Ids below 1 are the players' own cards'.
+    ['id 0', withFirst({ id: 0 }), 'record 1 (id 0, "Card 1") has id 0: content ids start at 1'],
+    ['a negative id', withFirst({ id: -3 }), 'has id -3: content ids start at 1'],
     ['a repeated id', withFirst({ id: 2 }), 'record 2 (id 2, "Card 2") repeats the id of record 1'],
     ['a text of spaces', withFirst({ text: '   ' }), 'has an empty text'],
     [

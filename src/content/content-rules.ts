@@ -79,7 +79,9 @@ function factorProblem(factor: number): string | undefined {
 
 /**
  * Every record needs an id of its own: the tables key on it, and a second
- * record with the same id would fail the insert of the whole content.
+ * record with the same id would fail the insert of the whole content. Shipped
+ * ids are positive: the players' own cards are numbered below zero, so the two
+ * can never be taken for each other.
  */
 function assertIds<T extends Identified>(
   records: readonly T[],
@@ -92,6 +94,9 @@ function assertIds<T extends Identified>(
     if (record.id === undefined) throw new ContentRuleError(`${name} has no id`);
     if (!Number.isSafeInteger(record.id)) {
       throw new ContentRuleError(`${name} has an id too large to store`);
+    }
+    if (record.id < 1) {
+      throw new ContentRuleError(`${name} has id ${record.id}: content ids start at 1`);
     }
     const first = seen.get(record.id);
     if (first !== undefined) {

@@ -6,6 +6,7 @@ import type { CardTable } from './sql/card-tables';
 import { firstVersion, parseActions, parseEntities, parseTeams } from './content-parsers';
 import { type ContentLanguage, type DeviceLocale, deviceLanguage } from './device-language';
 import { cardToMap, teamToMap } from './records';
+import { isStorageFullError } from './storage-full';
 import type { SqlExecutor } from './sql/sql-connection';
 
 export interface SeedDependencies {
@@ -89,6 +90,8 @@ export async function seedDatabase(
       // Each table loads in a transaction of its own: a failed load leaves its table empty, not half-filled.
       await db.transaction((tx) => preloadTable(load, files.tables[index], tx, deps));
     } catch (error) {
+      // No room to write: no table can be, and the creation as a whole fails.
+      if (isStorageFullError(error)) throw error;
       complete = false;
       deps.log.log(logName, `${load.logLine} failed`, error);
       deps.onLoadError(error);

@@ -1,7 +1,14 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { CardSource, SoundLoader } from './card-source';
-import type { Action, Entity, Team } from './cards';
+import { Action, Entity, Team } from './cards';
 import { swapDecisionTime } from './constants';
+import { noRecorder, type GameRecorder } from './game-recorder';
+import {
+  type CardSnapshot,
+  type GameSnapshot,
+  type GameStage,
+  snapshotVersion,
+} from './game-snapshot';
 import { GameMode, GameRule } from './modes';
 import {
   defaultRoundCountIndex,
@@ -28,6 +35,8 @@ export class GameSession extends ChangeNotifier {
 
   /** Filled by the rules screen before each start; only tested for membership. */
   rules: GameRule[] = [];
+  /** Set by the rules screen before each start: the draw mixes in the players' own cards. */
+  ownCards = false;
 
   private _mode: GameMode | undefined;
   private _teams: Team[] = [];
@@ -42,11 +51,16 @@ export class GameSession extends ChangeNotifier {
   /** The current turn's clock; none until the first game starts. */
   private _turnClock: TurnClock | undefined;
   private _swapUsed = false;
+  /** Where the running game stands; undefined before a game and after one that could not start. */
+  private _stage: GameStage | 'finished' | undefined;
+  private _entityHit = false;
+  private _actionHit = false;
 
   constructor(
     readonly repository: CardSource,
     readonly sounds: SoundLoader,
     private readonly time: TimeSource = systemTime,
+    private readonly recorder: GameRecorder = noRecorder,
   ) {
     super();
   }
@@ -115,6 +129,22 @@ export class GameSession extends ChangeNotifier {
   }
   get turnClockRunning(): boolean {
     return this._turnClock?.running ?? false;
+  }
+  /** A turn is being played and its time stands still until `resumeTurn`. */
+  get turnPaused(): boolean {
+    const clock = this._turnClock;
+    return this._stage === 'play' && clock !== undefined && !clock.running && !clock.ended;
+  }
+  /** Where the game stands: the screen it goes on from. */
+  get stage(): GameStage | 'finished' | undefined {
+    return this._stage;
+  }
+  /** The marks of the turn being scored. */
+  get entityHit(): boolean {
+    return this._entityHit;
+  }
+  get actionHit(): boolean {
+    return this._actionHit;
   }
   /** The swap rule offers a trade in the first seconds of a turn, outside the last round, once. */
   get swapOffered(): boolean {
@@ -193,24 +223,43 @@ export class GameSession extends ChangeNotifier {
     this._history = new Map(Array.from({ length: teamCount }, (_, index) => [index, []]));
 
     const needed = this.roundCount * teamCount;
-    this._entities = await this.repository.randomEntities(needed, mode);
+    this._entities = await this.repository.randomEntities(needed, mode, this.ownCards);
     this.notifyListeners();
-    this._actions = await this.repository.randomActions(needed, mode);
+    this._actions = await this.repository.randomActions(needed, mode, this.ownCards);
     this.notifyListeners();
     this._teams = await this.repository.randomTeams(teamCount);
     this.notifyListeners();
 
     // Every team needs a name to be announced, so too few names refuse the game too.
-    return (
+    const ready =
       this._entities.length >= needed &&
       this._actions.length >= needed &&
-      this._teams.length >= teamCount
-    );
+      this._teams.length >= teamCount;
+    this._stage = ready ? 'interlude' : undefined;
+    this.clearMarks();
+    if (ready) this.save();
+    return ready;
   }
 
   /** Starts the turn's countdown, or runs it on after a pause; at most one clock runs. */
   startTurnClock(): void {
-    this._turnClock?.start();
+    const clock = this._turnClock;
+    if (!clock || clock.ended) return;
+    clock.start();
+    this._stage = 'play';
+    this.save();
+  }
+
+  /** The players stop the time (or the page is hidden): the turn stands still until resumed. */
+  pauseTurn(): void {
+    if (this._stage !== 'play' || !this.turnClockRunning) return;
+    this._turnClock?.pause();
+    this.save();
+  }
+
+  /** The turn runs on from where it was paused. */
+  resumeTurn(): void {
+    if (this.turnPaused) this.startTurnClock();
   }
 
   /** Stops the clock; the remaining time keeps its value for the scoring. */
@@ -222,13 +271,34 @@ export class GameSession extends ChangeNotifier {
    * Ends the turn where its clock stands ("Stop!", or a swap). True only for
    * the first way out of a turn: after time-up or another call it does nothing.
    */
-  endTurn(): boolean {
-    return this._turnClock?.end() ?? false;
+  endTurn(next: 'scoring' | 'swap' = 'scoring'): boolean {
+    if (!(this._turnClock?.end() ?? false)) return false;
+    this.turnEnded(next);
+    return true;
   }
 
-  private newTurnClock(): void {
+  /** The cards the team guessed, as marked so far on the scoring screen. */
+  markCards(entityHit: boolean, actionHit: boolean): void {
+    this._entityHit = entityHit;
+    this._actionHit = actionHit;
+    this.save();
+  }
+
+  /** A new turn's clock, standing at `elapsedMs` (a continued turn) and not started. */
+  private newTurnClock(elapsedMs = 0): void {
     this._turnClock?.end();
-    this._turnClock = new TurnClock(this.roundTime, this.time);
+    const clock = new TurnClock(this.roundTime, this.time, elapsedMs);
+    // The time running out ends the turn as "Stop!" does.
+    clock.onEvent((event) => {
+      if (event === 'time-up' && clock === this._turnClock) this.turnEnded('scoring');
+    });
+    this._turnClock = clock;
+  }
+
+  private turnEnded(next: 'scoring' | 'swap'): void {
+    this._stage = next;
+    this.clearMarks();
+    this.save();
   }
 
   /**
@@ -247,6 +317,9 @@ export class GameSession extends ChangeNotifier {
     this._swappedIn[this._currentTeamIndex] = false;
     this._swappedIn[targetTeamIndex] = true;
     this.newTurnClock();
+    // The turn goes on with the new cards, standing until its clock starts.
+    this._stage = 'play';
+    this.save();
     return true;
   }
 
@@ -284,6 +357,116 @@ export class GameSession extends ChangeNotifier {
       this._roundIndex += 1;
       this._currentTeamIndex = 0;
     }
-    return this._roundIndex < this.roundCount;
+    this.clearMarks();
+    const more = this._roundIndex < this.roundCount;
+    if (more) {
+      this._stage = 'interlude';
+      this.save();
+    } else {
+      this._stage = 'finished';
+      this.recorder.finished();
+    }
+    return more;
+  }
+
+  /** The running game as plain data; only while a game runs. */
+  snapshot(): GameSnapshot {
+    const stage = this._stage;
+    if (stage === undefined || stage === 'finished') throw new Error('No game is running');
+    const card = (drawn: Entity | Action): CardSnapshot => ({
+      id: drawn.id ?? null,
+      text: drawn.text,
+      factor: drawn.factor,
+    });
+    return {
+      version: snapshotVersion,
+      settings: {
+        teamCountIndex: this._teamCountIndex,
+        roundCountIndex: this._roundCountIndex,
+        roundTimeIndex: this._roundTimeIndex,
+      },
+      mode: GameMode[this._mode ?? GameMode.NORMAL] as keyof typeof GameMode,
+      rules: this.rules.map((rule) => GameRule[rule] as keyof typeof GameRule),
+      teams: this._teams.map((team, index) => ({
+        id: team.id ?? null,
+        name: team.name,
+        colour: index,
+      })),
+      scores: [...this._scores],
+      history: Array.from({ length: this.teamCount }, (_, team) =>
+        (this._history.get(team) ?? []).map(({ round, score, timeUsed, hits }) => ({
+          round,
+          score,
+          timeUsed,
+          hits,
+        })),
+      ),
+      entities: this._entities.map(card),
+      actions: this._actions.map(card),
+      currentTeamIndex: this._currentTeamIndex,
+      roundIndex: this._roundIndex,
+      turnIndex: this._turnIndex,
+      swapUsed: this._swapUsed,
+      swappedIn: [...this._swappedIn],
+      turn: {
+        stage,
+        // Whole milliseconds down, so the whole seconds shown stay the same.
+        remainingMs: Math.floor(this.turnClock.totalMs - this.turnClock.elapsedMs),
+        entityHit: this._entityHit,
+        actionHit: this._actionHit,
+      },
+    };
+  }
+
+  /**
+   * Puts the game of a snapshot (read by `readSnapshot`) in place of whatever
+   * this session held. A turn that was being played stands still until it is
+   * resumed: no time passes between the snapshot and the players' return.
+   */
+  restore(snapshot: GameSnapshot): void {
+    if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
+    this._teamCountIndex = snapshot.settings.teamCountIndex;
+    this._roundCountIndex = snapshot.settings.roundCountIndex;
+    this._roundTimeIndex = snapshot.settings.roundTimeIndex;
+    this._mode = GameMode[snapshot.mode];
+    this.rules = snapshot.rules.map((rule) => GameRule[rule]);
+    this._teams = snapshot.teams.map(({ id, name }) => new Team({ id: id ?? undefined, name }));
+    this._entities = snapshot.entities.map(
+      ({ id, text, factor }) => new Entity({ id: id ?? undefined, text, factor }),
+    );
+    this._actions = snapshot.actions.map(
+      ({ id, text, factor }) => new Action({ id: id ?? undefined, text, factor }),
+    );
+    this._scores = [...snapshot.scores];
+    this._history = new Map(
+      snapshot.history.map((records, team) => [
+        team,
+        records.map(
+          ({ round, score, timeUsed, hits }) => new TurnRecord(round, score, timeUsed, hits),
+        ),
+      ]),
+    );
+    this._currentTeamIndex = snapshot.currentTeamIndex;
+    this._roundIndex = snapshot.roundIndex;
+    this._turnIndex = snapshot.turnIndex;
+    this._swapUsed = snapshot.swapUsed;
+    this._swappedIn = [...snapshot.swappedIn];
+    this._stage = snapshot.turn.stage;
+    this.newTurnClock(this.roundTime * 1000 - snapshot.turn.remainingMs);
+    // Past its play, a turn's time no longer runs.
+    if (this._stage === 'scoring' || this._stage === 'swap') this.turnClock.end();
+    this._entityHit = snapshot.turn.entityHit;
+    this._actionHit = snapshot.turn.actionHit;
+    this.notifyListeners();
+  }
+
+  private clearMarks(): void {
+    this._entityHit = false;
+    this._actionHit = false;
+  }
+
+  private save(): void {
+    // A session whose games are not kept does not build their snapshots either.
+    if (this.recorder !== noRecorder) this.recorder.save(this.snapshot());
   }
 }

@@ -27,16 +27,25 @@ export class TurnClock {
   private readonly pending: Mark[];
   private readonly listeners = new Set<(event: TurnEvent) => void>();
 
+  /**
+   * A clock of `seconds` that stands at `elapsedMs` until started: a turn
+   * continued from a saved game runs on from there, and the marks it had
+   * passed are not told again.
+   */
   constructor(
     readonly seconds: number,
     private readonly time: TimeSource,
+    elapsedMs = 0,
   ) {
     this.totalMs = seconds * 1000;
+    this.elapsedBeforeRun = Math.min(this.totalMs, Math.max(0, elapsedMs));
     this.pending = [
       { event: 'swap-offer-over' as const, at: swapDecisionTime * 1000 },
       { event: 'warning' as const, at: (seconds - warningTime) * 1000 },
       { event: 'time-up' as const, at: this.totalMs },
-    ].sort((a, b) => a.at - b.at);
+    ]
+      .filter((mark) => mark.at > this.elapsedBeforeRun || mark.event === 'time-up')
+      .sort((a, b) => a.at - b.at);
   }
 
   get running(): boolean {

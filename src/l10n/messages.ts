@@ -77,6 +77,12 @@ export class Messages {
   bombRule(threshold: number, penalty: number): string {
     return this.message('bomb_rule')(threshold, penalty);
   }
+  get cardsDamaged(): string {
+    return this.message('cards_damaged');
+  }
+  get cardsRestored(): string {
+    return this.message('cards_restored');
+  }
   get children(): string {
     return this.message('children');
   }
@@ -97,6 +103,12 @@ export class Messages {
   }
   earnPoints(points: number): string {
     return this.message('earn_points')(points);
+  }
+  get downloadError(): string {
+    return this.message('download_error');
+  }
+  get downloadErrorHint(): string {
+    return this.message('download_error_hint');
   }
   get endTurn(): string {
     return this.message('end_turn');
@@ -148,6 +160,9 @@ export class Messages {
   }
   get next(): string {
     return this.message('next');
+  }
+  get offlineNotReady(): string {
+    return this.message('offline_not_ready');
   }
   get play(): string {
     return this.message('play');
@@ -242,6 +257,9 @@ export class Messages {
   get storageReasonFileSystemError(): string {
     return this.message('storage_reason_file_system_error');
   }
+  get storageReasonFull(): string {
+    return this.message('storage_reason_full');
+  }
   get storageReasonInsecureContext(): string {
     return this.message('storage_reason_insecure_context');
   }
@@ -283,5 +301,128 @@ export class Messages {
   }
   get updateMe(): string {
     return this.message('update_me');
+  }
+  get cancel(): string {
+    return this.message('cancel');
+  }
+  get continueGame(): string {
+    return this.message('continue_game');
+  }
+  continueWhere(round: number, team: string): string {
+    return this.message('continue_where')(round, team);
+  }
+  get leaveGame(): string {
+    return this.message('leave_game');
+  }
+  get newGameQuestion(): string {
+    return this.message('new_game_question');
+  }
+  get pause(): string {
+    return this.message('pause');
+  }
+  get paused(): string {
+    return this.message('paused');
+  }
+  get resumeTurn(): string {
+    return this.message('resume_turn');
+  }
+  get ownCards(): string {
+    return this.message('own_cards');
+  }
+  get ownCharacters(): string {
+    return this.message('own_characters');
+  }
+  get ownActions(): string {
+    return this.message('own_actions');
+  }
+  ownListCount(list: string, count: number): string {
+    return this.message('own_list_count')(list, count);
+  }
+  get newCharacter(): string {
+    return this.message('new_character');
+  }
+  get newAction(): string {
+    return this.message('new_action');
+  }
+  get difficulty(): string {
+    return this.message('difficulty');
+  }
+  difficultyOf(text: string): string {
+    return this.message('difficulty_of')(text);
+  }
+  get addCard(): string {
+    return this.message('add_card');
+  }
+  get saveCard(): string {
+    return this.message('save_card');
+  }
+  editCard(text: string): string {
+    return this.message('edit_card')(text);
+  }
+  deleteCard(text: string): string {
+    return this.message('delete_card')(text);
+  }
+  get cardTextEmpty(): string {
+    return this.message('card_text_empty');
+  }
+  cardTextTooLong(max: number): string {
+    return this.message('card_text_too_long')(max);
+  }
+  get cardTextDuplicate(): string {
+    return this.message('card_text_duplicate');
+  }
+  get noOwnCards(): string {
+    return this.message('no_own_cards');
+  }
+  get shareDeck(): string {
+    return this.message('share_deck');
+  }
+  get importDeck(): string {
+    return this.message('import_deck');
+  }
+  get deckShared(): string {
+    return this.message('deck_shared');
+  }
+  get deckSaved(): string {
+    return this.message('deck_saved');
+  }
+  get deckNothingToShare(): string {
+    return this.message('deck_nothing_to_share');
+  }
+  deckImported(added: number, skipped: number): string {
+    return this.message('deck_imported')(added, skipped);
+  }
+  deckTooLarge(megabytes: number): string {
+    return this.message('deck_too_large')(megabytes);
+  }
+  get deckNotADeck(): string {
+    return this.message('deck_not_a_deck');
+  }
+  deckTooMany(count: number, max: number): string {
+    return this.message('deck_too_many')(count, max);
+  }
+  deckBadRecord(list: string, position: number, reason: string): string {
+    return this.message('deck_bad_record')(list, position, reason);
+  }
+  get deckRecordNotACard(): string {
+    return this.message('deck_record_not_a_card');
+  }
+  get deckRecordNoText(): string {
+    return this.message('deck_record_no_text');
+  }
+  get deckRecordEmpty(): string {
+    return this.message('deck_record_empty');
+  }
+  deckRecordTooLong(length: number, max: number): string {
+    return this.message('deck_record_too_long')(length, max);
+  }
+  get deckRecordBadFactor(): string {
+    return this.message('deck_record_bad_factor');
+  }
+  ownCardsEnough(needed: number, entities: number, actions: number): string {
+    return this.message('own_cards_enough')(needed, entities, actions);
+  }
+  ownCardsFillIn(needed: number, entities: number, actions: number): string {
+    return this.message('own_cards_fill_in')(needed, entities, actions);
   }
 }

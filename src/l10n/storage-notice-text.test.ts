@@ -31,6 +31,24 @@ test.each<[string, StorageNotice, 'en' | 'es', { headline: string; reason: strin
       reason: "This browser blocks the game's storage.",
     },
   ],
+  [
+    'no room for the cards',
+    { cardsKept: false, reason: 'device-full' },
+    'en',
+    {
+      headline: 'Cards and settings will not be kept on this device.',
+      reason: "The device's storage is full.",
+    },
+  ],
+  [
+    'a full preference store, the cards kept',
+    { cardsKept: true, reason: 'preferences-full' },
+    'es',
+    {
+      headline: 'Los ajustes no se guardarán en este dispositivo.',
+      reason: 'El almacenamiento del dispositivo está lleno.',
+    },
+  ],
 ])('the notice for %s', (_, notice, language, text) => {
   expect(storageNoticeText(loadMessages({ language }), notice)).toEqual(text);
 });

@@ -6,7 +6,9 @@ const reasonText: Readonly<Record<StorageNoticeReason, (messages: Messages) => s
   'insecure-context': (messages) => messages.storageReasonInsecureContext,
   'no-file-system': (messages) => messages.storageReasonNoFileSystem,
   'file-system-error': (messages) => messages.storageReasonFileSystemError,
+  'device-full': (messages) => messages.storageReasonFull,
   'preferences-blocked': (messages) => messages.storageReasonBlocked,
+  'preferences-full': (messages) => messages.storageReasonFull,
 };
 
 /** The notice's two lines: what will not be kept, and why. */

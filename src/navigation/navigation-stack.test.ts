@@ -124,4 +124,55 @@ describe('NavigationStack', () => {
     stack.push('game/config');
     expect(history.entries).toHaveLength(2);
   });
+
+  test('leaving for the first screen closes every screen above it and winds the history back', () => {
+    const history = new MemoryHistory();
+    const log: string[] = [];
+    const stack = new NavigationStack('home', history, [recordingObserver(log)]);
+    stack.push('game/config');
+    stack.push('game/rules');
+    stack.push('game');
+    stack.popToFirst();
+    expect(names(stack)).toEqual(['home']);
+    expect(history.index).toBe(0);
+    stack.historyMoved(history.state);
+    expect(names(stack)).toEqual(['home']);
+    expect(log.slice(-3)).toEqual([
+      'pop game to game/rules',
+      'pop game/rules to game/config',
+      'pop game/config to home',
+    ]);
+    stack.popToFirst();
+    expect(history.landed).toHaveLength(1);
+  });
+
+  test('starting over leaves the first screen and the new one, however deep the stack was', () => {
+    const history = new MemoryHistory();
+    const log: string[] = [];
+    const stack = new NavigationStack('home', history, [recordingObserver(log)]);
+    for (let game = 0; game < 20; game++) {
+      stack.push('game/config');
+      stack.push('game/rules');
+      stack.push('game/interlude');
+      stack.replace('game/resume');
+      stack.push('game/stats');
+      stack.pop();
+      stack.historyMoved(history.state);
+      stack.startOver('game/config');
+      expect(names(stack)).toEqual(['home', 'game/config']);
+      stack.historyMoved(history.landed.at(-1));
+      expect(history.index).toBe(1);
+      expect(names(stack)).toEqual(['home', 'game/config']);
+      // The new screen is a new one: nothing of the game before stays mounted.
+      expect(stack.top.key).toBe(Math.max(...stack.entries.map((entry) => entry.key)));
+      history.back(stack);
+      expect(names(stack)).toEqual(['home']);
+    }
+    expect(log.at(-2)).toBe('replace game/resume by game/config');
+    // From the screen just above the first, starting over replaces it; from the first, it pushes.
+    stack.startOver('game/config');
+    expect([names(stack), history.index]).toEqual([['home', 'game/config'], 1]);
+    stack.startOver('game/config');
+    expect([names(stack), history.index]).toEqual([['home', 'game/config'], 1]);
+  });
 });

@@ -89,6 +89,33 @@ export class NavigationStack extends ChangeNotifier {
     for (const observer of this.observers) observer.didReplace(asRoute(entry), asRoute(old));
   }
 
+  /**
+   * Closes every screen above the first and puts `name` in their place, so
+   * the stack is the first screen and `name`: what a new game does, so that
+   * nothing of the game before stays mounted and back goes to the first
+   * screen. The history goes back to the second entry, which `name` takes.
+   */
+  startOver(name: RouteName): void {
+    const old = this.top;
+    const entry = this.entry(name);
+    const depth = this.depth;
+    this.stack = [this.stack[0], entry];
+    if (depth === 0) this.history.pushState(this.state(1), '');
+    else if (depth === 1) this.history.replaceState(this.state(1), '');
+    // Landing there, the browser reports a move to where the stack already is.
+    else this.history.go(1 - depth);
+    this.notifyListeners();
+    for (const observer of this.observers) observer.didReplace(asRoute(entry), asRoute(old));
+  }
+
+  /** Closes every screen above the first, which shows again; the history goes back with them. */
+  popToFirst(): void {
+    const depth = this.depth;
+    if (depth === 0) return;
+    this.popTo(0);
+    this.history.go(-depth);
+  }
+
   /** Closes the top screen and goes back one history entry; the first screen is never popped. */
   pop(): void {
     if (this.depth === 0) return;

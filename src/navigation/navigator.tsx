@@ -15,6 +15,10 @@ export interface Navigation {
   push(name: RouteName): void;
   replace(name: RouteName): void;
   pop(): void;
+  /** Everything above the first screen is closed, and it shows again. */
+  popToFirst(): void;
+  /** Everything above the first screen is closed and `name` opens above it. */
+  startOver(name: RouteName): void;
 }
 
 interface ScreenPlace {

@@ -17,6 +17,7 @@ export const routeScreenClasses = {
   'game/change': 'GameRoundPage',
   'game/resume': 'GameResumePage',
   'game/stats': 'GameStatsPage',
+  'own-cards': 'OwnCardsPage',
 } as const;
 
 export type RouteName = keyof typeof routeScreenClasses;

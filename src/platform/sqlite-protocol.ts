@@ -1,21 +1,39 @@
 import type { SqlStatement, SqlValue, StatementResult } from '../content/sql/sql-driver';
-import type { MemoryReason } from '../content/storage-notice';
+import type { OpenOutcome } from '../content/sql/open-outcome';
+
+/** How the page asks the worker to open its database. */
+export interface OpenCommand {
+  readonly kind: 'open';
+  readonly fileName: string;
+  /** A database in memory from the start, for this reason: the file is known to be unusable. */
+  readonly inMemory?: 'device-full';
+  readonly memoryDetail?: string;
+  /** Tables whose rows are read out of a damaged file before it is set aside. */
+  readonly rescueTables?: readonly string[];
+  /** How long to wait for the pool's files while a worker that held them is being ended. */
+  readonly busyWaitMs?: number;
+}
 
 /** Messages between the page and the SQLite worker. */
 export type WorkerCommand =
-  | { readonly kind: 'open'; readonly fileName: string }
+  | OpenCommand
   | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] };
 
 export type WorkerRequest = WorkerCommand & { readonly id: number };
 
-export interface OpenAnswer {
-  /** False when the file could not be opened and the database lives in memory for this run. */
-  readonly persistent: boolean;
-  readonly reason?: MemoryReason;
-  /** The browser's own words for it, for the diagnostic log. */
-  readonly detail?: string;
-}
+export type OpenAnswer = OpenOutcome;
+
+/**
+ * What the worker tells before it can answer anything: its script has
+ * arrived, bytes of the engine are coming, the engine is ready, or its
+ * download failed.
+ */
+export type WorkerProgress =
+  | { readonly progress: 'arrived' }
+  | { readonly progress: 'downloading'; readonly bytes: number }
+  | { readonly progress: 'engine-ready' }
+  | { readonly progress: 'download-failed'; readonly detail: string };
 
 export type WorkerAnswer =
   | {
@@ -28,3 +46,5 @@ export type WorkerAnswer =
       readonly ok: false;
       readonly error: { readonly message: string; readonly code?: string; readonly sql: string };
     };
+
+export type WorkerMessage = WorkerAnswer | WorkerProgress;

@@ -5,7 +5,15 @@
  * on its files: a second tab of the game cannot open them and gets a
  * database in memory for its run instead, leaving the file untouched.
  */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  checkHealth,
+  type Health,
+  isDamageError,
+  openImage,
+  rescueTables,
+} from '../content/sql/database-health';
+import type { HealReport } from '../content/sql/open-outcome';
 import type { StatementResult } from '../content/sql/sql-driver';
 import {
   executeBatch,
@@ -14,32 +22,162 @@ import {
   type WasmDatabase,
 } from '../content/sql/wasm-statement';
 import type { MemoryReason } from '../content/storage-notice';
-import type { OpenAnswer, WorkerAnswer, WorkerRequest } from './sqlite-protocol';
+import { damagedFiles } from './damaged-files';
+import { fileErrors, isQuotaError, loadEngine } from './sqlite-engine';
+import type {
+  OpenAnswer,
+  OpenCommand,
+  WorkerAnswer,
+  WorkerProgress,
+  WorkerRequest,
+} from './sqlite-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let db: WasmDatabase | undefined;
+const tell = (progress: WorkerProgress) => self.postMessage(progress);
+tell({ progress: 'arrived' });
 
-async function open(fileName: string): Promise<OpenAnswer> {
-  const sqlite3 = await sqlite3InitModule();
+/**
+ * The database file, its rollback journal, and room to spare: an
+ * interrupted first start can leave a pool of one slot, in which no journal
+ * can ever be made.
+ */
+const minimumSlots = 6;
+/** The integrity check of an existing file at open; a bigger file than ours is not checked further. */
+const healthCheckBudgetMs = 3_000;
+
+let db: WasmDatabase | undefined;
+let persistentFile: string | undefined;
+function memoryDatabase(sqlite3: Sqlite3Static): WasmDatabase {
+  return { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
+}
+
+async function open(command: OpenCommand): Promise<OpenAnswer> {
+  const sqlite3 = await loadEngine(tell);
+  if (command.inMemory) {
+    db = memoryDatabase(sqlite3);
+    return { persistent: false, reason: command.inMemory, detail: command.memoryDetail };
+  }
+  let pool: SAHPoolUtil;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'tarvel-pondo',
-      // On failure, let go of the handles without touching what is stored.
-      preserveOnInitFailure: true,
-    });
-    db = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), capi: sqlite3.capi };
+    pool = await installPool(sqlite3, command.busyWaitMs ?? 0);
+    await pool.reserveMinimumCapacity(minimumSlots);
+  } catch (error) {
+    return inMemory(sqlite3, error);
+  }
+  try {
+    return await openFile(sqlite3, pool, command);
+  } catch (error) {
+    // No room for the file: the run plays in memory, and the page says the device is full.
+    if (isQuotaError(error) || isQuotaError(fileErrors.last)) return inMemory(sqlite3, error);
+    throw error;
+  }
+}
+
+function inMemory(sqlite3: Sqlite3Static, error: unknown): OpenAnswer {
+  db = memoryDatabase(sqlite3);
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return { persistent: false, reason: memoryReason(error), detail };
+}
+
+/** The pool's files are held by a worker that is being ended: they come free within moments. */
+async function installPool(sqlite3: Sqlite3Static, busyWaitMs: number): Promise<SAHPoolUtil> {
+  const until = Date.now() + busyWaitMs;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'tarvel-pondo',
+        // On failure, let go of the handles without touching what is stored.
+        preserveOnInitFailure: true,
+        // A try after a failed one (the files were still held) tries afresh.
+        ...{ forceReinitIfPreviouslyFailed: true },
+      });
+    } catch (error) {
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy || Date.now() >= until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
+ * Opens the file; one that is not a database, or not a whole one (by SQLite's
+ * own quick check, or by a query of an earlier run), is set aside and made
+ * again empty, for the page to create and seed.
+ */
+async function openFile(
+  sqlite3: Sqlite3Static,
+  pool: SAHPoolUtil,
+  command: OpenCommand,
+): Promise<OpenAnswer> {
+  const path = `/${command.fileName}`;
+  const marked = await damagedFiles.isMarked(command.fileName);
+  let database: WasmDatabase | undefined;
+  let health: Health;
+  try {
+    database = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
     // Nothing else can open the file while the pool holds it, so SQLite may
     // keep its lock and page cache between statements instead of checking
     // the file again before each one. The seed's savepoints keep their
     // journals in memory rather than in pool files.
-    db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
-    return { persistent: true };
+    database.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
+    health = marked
+      ? { damaged: true, reason: marked }
+      : checkHealth(database, healthCheckBudgetMs);
   } catch (error) {
-    db = { db: new sqlite3.oo1.DB(':memory:'), capi: sqlite3.capi };
-    const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    return { persistent: false, reason: memoryReason(error), detail };
+    const failure = toSqlError(error, `open ${command.fileName}`);
+    if (!isDamageError(failure)) {
+      database?.db.close();
+      throw error;
+    }
+    health = { damaged: true, reason: failure.message };
   }
+  if (!health.damaged) {
+    db = database;
+    persistentFile = command.fileName;
+    return { persistent: true };
+  }
+  database?.db.close();
+  const healed = await setAside(sqlite3, pool, path, health.reason, command.rescueTables ?? []);
+  db = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
+  db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
+  persistentFile = command.fileName;
+  await damagedFiles.clearMark(command.fileName);
+  return { persistent: true, healed };
+}
+
+/**
+ * Reads the rows asked for out of the damaged file, keeps one copy of its
+ * bytes beside the pool for a report (deleting any older one), then removes
+ * it and its journal from the pool.
+ */
+async function setAside(
+  sqlite3: Sqlite3Static,
+  pool: SAHPoolUtil,
+  path: string,
+  reason: string,
+  tables: readonly string[],
+): Promise<HealReport> {
+  let bytes: Uint8Array = new Uint8Array(0);
+  let rescued: HealReport['rescued'] = [];
+  try {
+    bytes = pool.exportFile(path);
+  } catch {
+    // Nothing to read: the pool lost the file's name.
+  }
+  if (tables.length > 0) {
+    try {
+      const image = openImage(sqlite3, bytes);
+      rescued = rescueTables(image, tables);
+      image.db.close();
+    } catch (error) {
+      rescued = tables.map((table) => ({ table, error: String(error) }));
+    }
+  }
+  const keptCopy = await damagedFiles.keep(path.slice(1), bytes).catch(() => null);
+  pool.unlink(path);
+  pool.unlink(`${path}-journal`);
+  return { reason, keptCopy, rescued };
 }
 
 function memoryReason(error: unknown): MemoryReason {
@@ -49,11 +187,12 @@ function memoryReason(error: unknown): MemoryReason {
   if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
     return 'file-in-use';
   }
+  if (isQuotaError(error) || isQuotaError(fileErrors.last)) return 'device-full';
   return 'file-system-error';
 }
 
 function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult | StatementResult[] {
-  if (request.kind === 'open') return open(request.fileName);
+  if (request.kind === 'open') return open(request);
   if (!db) throw new Error('The database is not open');
   if (request.kind === 'batch') return executeBatch(db, request.statements);
   return executeStatement(db, request.sql, request.params);
@@ -72,10 +211,21 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerAnswer;
+    fileErrors.last = undefined;
     try {
       reply = { id: request.id, ok: true, value: await answer(request) };
     } catch (error) {
-      const { message, code, sql } = toSqlError(error, describe(request));
+      const failure = toSqlError(error, describe(request));
+      const sql = failure.sql;
+      let { message, code } = failure;
+      if (isQuotaError(fileErrors.last)) {
+        // SQLite calls it an I/O error; the browser said why.
+        code = 'SQLITE_FULL';
+        message = `${message} (${String(fileErrors.last)})`;
+      } else if (persistentFile && isDamageError(failure)) {
+        // The next start sets the file aside, whatever its quick check then finds.
+        await damagedFiles.mark(persistentFile, message).catch(() => undefined);
+      }
       reply = { id: request.id, ok: false, error: { message, code, sql } };
     }
     self.postMessage(reply);

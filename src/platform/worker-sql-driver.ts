@@ -6,21 +6,40 @@ import {
   type StatementResult,
 } from '../content/sql/sql-driver';
 import { seconds } from '../core/time-bound';
+import type { HealReport } from '../content/sql/open-outcome';
 import type { MemoryReason } from '../content/storage-notice';
-import type { OpenAnswer, WorkerAnswer, WorkerCommand, WorkerRequest } from './sqlite-protocol';
+import type {
+  OpenAnswer,
+  OpenCommand,
+  WorkerAnswer,
+  WorkerCommand,
+  WorkerMessage,
+  WorkerProgress,
+  WorkerRequest,
+} from './sqlite-protocol';
 
 type Pending = {
   resolve: (value: never) => void;
   reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | 0;
 };
 
 /**
- * The first open loads and compiles SQLite's wasm (about 1 MB) before it
- * opens the file: on a slow phone network that takes seconds. Beyond 30 s the
- * start-up gives up and says so rather than show a blank page.
+ * The open of the file, counted from the moment the worker has its engine:
+ * its script and SQLite's wasm (about 480 kB) take as long as the network
+ * takes, and a slow link is slow, not a failure. Beyond 30 s of opening
+ * (checking, healing, seeding is the page's) the start-up gives up and says so.
  */
 export const workerOpenTimeoutMs = 30_000;
+
+/** While the wasm downloads, a link that brings no byte for this long has dropped. */
+export const downloadStallTimeoutMs = 30_000;
+
+/**
+ * The worker's own script (about 66 kB) is not seen arriving: at 10 kbit/s it
+ * would take a minute. Beyond two, the download is taken for lost.
+ */
+export const workerArrivalTimeoutMs = 120_000;
 
 /**
  * One statement, or one batch: replacing the whole content (a few thousand
@@ -34,11 +53,19 @@ export interface WorkerSqlDriverOptions {
   readonly createWorker?: () => Worker;
   readonly openTimeoutMs?: number;
   readonly requestTimeoutMs?: number;
+  readonly downloadStallTimeoutMs?: number;
+  /** How the file is opened: in memory from the start, the tables to rescue from a damaged file, … */
+  readonly open?: Omit<OpenCommand, 'kind' | 'fileName'>;
 }
 
 /** The worker failed, or stopped answering: nothing more is sent to it. */
 export class DeadWorkerError extends Error {
   override name = 'DeadWorkerError';
+}
+
+/** The worker's script or SQLite's wasm could not be downloaded: the network, not the storage. */
+export class DownloadError extends DeadWorkerError {
+  override name = 'DownloadError';
 }
 
 const appWorker = () =>
@@ -53,18 +80,40 @@ export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private opened: OpenAnswer = { persistent: false };
-  private dead: DeadWorkerError | undefined;
+  private deadError: DeadWorkerError | undefined;
+  private arrived = false;
+  /** The open waits for the engine: its bound starts then. */
+  private startOpenBound: (() => void) | undefined;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(
     private readonly worker: Worker,
     private readonly requestTimeoutMs: number,
+    private readonly stallTimeoutMs: number,
   ) {
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      if ('progress' in message) this.progress(message);
+      else this.settle(message);
+    };
+    this.stallTimer = setTimeout(
+      () =>
+        this.die(
+          `The database worker did not arrive within ${seconds(workerArrivalTimeoutMs)}`,
+          DownloadError,
+        ),
+      workerArrivalTimeoutMs,
+    );
     // A worker script that cannot be loaded reports a bare Event, without a message.
     worker.onerror = (event) => {
       event.preventDefault();
-      const detail = event instanceof ErrorEvent && event.message ? `: ${event.message}` : '';
-      this.die(`The database worker failed${detail}`);
+      if (event instanceof ErrorEvent && event.message) {
+        this.die(`The database worker failed: ${event.message}`);
+      } else if (!this.arrived) {
+        this.die('The database worker could not be downloaded', DownloadError);
+      } else {
+        this.die('The database worker failed');
+      }
     };
     worker.onmessageerror = () =>
       this.die('The database worker sent an answer that cannot be read');
@@ -76,11 +125,16 @@ export class WorkerSqlDriver implements SqlDriver {
     options: WorkerSqlDriverOptions = {},
   ): Promise<WorkerSqlDriver> {
     const worker = (options.createWorker ?? appWorker)();
-    const driver = new WorkerSqlDriver(worker, options.requestTimeoutMs ?? workerRequestTimeoutMs);
+    const driver = new WorkerSqlDriver(
+      worker,
+      options.requestTimeoutMs ?? workerRequestTimeoutMs,
+      options.downloadStallTimeoutMs ?? downloadStallTimeoutMs,
+    );
     try {
       driver.opened = await driver.send<OpenAnswer>(
-        { kind: 'open', fileName },
+        { ...options.open, kind: 'open', fileName },
         options.openTimeoutMs ?? workerOpenTimeoutMs,
+        true,
       );
     } catch (error) {
       driver.die('The database could not be opened');
@@ -105,6 +159,14 @@ export class WorkerSqlDriver implements SqlDriver {
     return this.opened.detail;
   }
 
+  get healed(): HealReport | undefined {
+    return this.opened.healed;
+  }
+
+  get dead(): boolean {
+    return this.deadError !== undefined;
+  }
+
   execute(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
     return this.send<StatementResult>({ kind: 'execute', sql, params });
   }
@@ -118,20 +180,50 @@ export class WorkerSqlDriver implements SqlDriver {
     this.die('The database was closed');
   }
 
-  private send<T>(command: WorkerCommand, timeoutMs = this.requestTimeoutMs): Promise<T> {
-    if (this.dead) return Promise.reject(this.dead);
+  /** With `afterEngine`, the bound counts from the moment the worker has its engine. */
+  private send<T>(
+    command: WorkerCommand,
+    timeoutMs = this.requestTimeoutMs,
+    afterEngine = false,
+  ): Promise<T> {
+    if (this.deadError) return Promise.reject(this.deadError);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(
-        () =>
-          this.die(
-            `The database worker did not answer within ${seconds(timeoutMs)} (${describe(command)})`,
-          ),
-        timeoutMs,
-      );
-      this.pending.set(id, { resolve: resolve as (value: never) => void, reject, timer });
+      const pending: Pending = { resolve: resolve as (value: never) => void, reject, timer: 0 };
+      const bound = () => {
+        pending.timer = setTimeout(
+          () =>
+            this.die(
+              `The database worker did not answer within ${seconds(timeoutMs)} (${describe(command)})`,
+            ),
+          timeoutMs,
+        );
+      };
+      if (afterEngine) this.startOpenBound = bound;
+      else bound();
+      this.pending.set(id, pending);
       this.worker.postMessage({ ...command, id } satisfies WorkerRequest);
     });
+  }
+
+  private progress(message: WorkerProgress): void {
+    this.arrived = true;
+    clearTimeout(this.stallTimer);
+    if (message.progress === 'downloading') {
+      this.stallTimer = setTimeout(
+        () =>
+          this.die(
+            `The database engine's download brought nothing for ${seconds(this.stallTimeoutMs)}`,
+            DownloadError,
+          ),
+        this.stallTimeoutMs,
+      );
+    } else if (message.progress === 'engine-ready') {
+      this.startOpenBound?.();
+      this.startOpenBound = undefined;
+    } else if (message.progress === 'download-failed') {
+      this.die(`The database engine could not be downloaded (${message.detail})`, DownloadError);
+    }
   }
 
   private settle(answer: WorkerAnswer): void {
@@ -147,13 +239,16 @@ export class WorkerSqlDriver implements SqlDriver {
    * Answers come in order, so once one is missing none after it can be
    * trusted: the worker is ended, and every wait on it fails with the reason.
    */
-  private die(reason: string): void {
-    if (this.dead) return;
-    this.dead = new DeadWorkerError(reason);
+  private die(reason: string, kind: typeof DeadWorkerError = DeadWorkerError): void {
+    if (this.deadError) return;
+    const error = new kind(reason);
+    this.deadError = error;
+    clearTimeout(this.stallTimer);
+    this.startOpenBound = undefined;
     this.worker.terminate();
     for (const pending of this.pending.values()) {
       clearTimeout(pending.timer);
-      pending.reject(this.dead);
+      pending.reject(error);
     }
     this.pending.clear();
   }

@@ -3,3 +3,4 @@ export { GameInstructionPage } from './instructions/game-instruction-page';
 export { GameRulesInstructionsPage } from './instructions/game-rules-instructions-page';
 export { GameRulesPage } from './rules/game-rules-page';
 export { GameSettingsPage } from './settings/game-settings-page';
+export { OwnCardsPage } from './own-cards/own-cards-page';

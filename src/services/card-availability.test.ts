@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CardAvailability } from './card-availability';
 
+const failure = new Error('no file system');
+
 /** An open that the test settles itself, counting how often it was started. */
 function controlledOpen() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
@@ -13,7 +15,7 @@ function controlledOpen() {
     open,
     calls: () => calls,
     resolve: () => settle?.resolve(),
-    reject: () => settle?.reject(new Error('no file system')),
+    reject: () => settle?.reject(failure),
   };
 }
 
@@ -53,6 +55,7 @@ describe('the cards, opened in the background', () => {
     control.reject();
     expect(await started).toBe(false);
     expect(cards.state).toBe('failed');
+    expect(cards.failureReason).toBe(failure);
     // Nothing has needed the cards yet: the screens go on.
     expect(cards.failureShown).toBe(false);
 

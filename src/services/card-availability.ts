@@ -13,6 +13,7 @@ export class CardAvailability extends ChangeNotifier {
   private opening: Promise<boolean> | undefined;
   private current: CardState = 'opening';
   private failure = false;
+  private reason: unknown;
 
   /** `open` rejects when the cards cannot be had; it has reported why already. */
   constructor(private readonly open: () => Promise<void>) {
@@ -21,6 +22,11 @@ export class CardAvailability extends ChangeNotifier {
 
   get state(): CardState {
     return this.current;
+  }
+
+  /** Why the cards could not be opened, once they could not. */
+  get failureReason(): unknown {
+    return this.reason;
   }
 
   /** True once something that needs the cards found that they could not be opened. */
@@ -32,7 +38,10 @@ export class CardAvailability extends ChangeNotifier {
   start(): Promise<boolean> {
     this.opening ??= this.open().then(
       () => this.settle('open'),
-      () => this.settle('failed'),
+      (reason: unknown) => {
+        this.reason = reason;
+        return this.settle('failed');
+      },
     );
     return this.opening;
   }

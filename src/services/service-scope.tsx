@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { OwnCards } from '../content/own-cards';
 import type { StorageNotice } from '../content/storage-notice';
 import type { VersionService } from '../content/version-service';
 import type { ChangeNotifier } from '../core/change-notifier';
@@ -9,6 +10,8 @@ import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
 import type { CardAvailability } from './card-availability';
 import type { PrivacyConsent } from './privacy-consent';
+import type { SavedGame } from './saved-game';
+import type { DeckFileSharing } from './deck-file-sharing';
 import type { ErrorReporter } from './crash-reporter';
 import type { InstallOffer } from './install-offer';
 import type { ResultSharing } from './result-share';
@@ -24,6 +27,10 @@ export interface RootServices {
   cards(): CardAvailability;
   versionService(): VersionService;
   gameSession(): GameSession;
+  /** The game session, once the code of the game has loaded (the home screen comes before it). */
+  loadGameSession(): Promise<GameSession>;
+  /** The game this tab may continue, kept on the device. */
+  savedGame(): SavedGame;
   soundService(): SoundService;
   screenWake(): ScreenWake;
   analytics(): AnalyticsClient;
@@ -34,8 +41,14 @@ export interface RootServices {
   appUpdates(): AppUpdates;
   installOffer(): InstallOffer;
   resultSharing(): ResultSharing;
+  /** The players' own cards, in the UI language. */
+  ownCards(): OwnCards;
+  /** Shares an exported deck file, or saves it. */
+  deckFiles(): DeckFileSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */
   storageNotice(): StorageNotice | null;
+  /** True in a run whose start found the card file damaged and restored the shipped cards. */
+  cardsRestored(): boolean;
   readonly reportError: ErrorReporter;
 }
 

@@ -33,9 +33,20 @@ export interface PlayView {
   readonly action: string;
 }
 
+export interface StartOptions {
+  /** A game played before in this context is saved: the players agree to end it first. */
+  readonly replacingSavedGame?: boolean;
+}
+
 /** From the home screen, a game with the settings and rules as they are, up to the first turn's "Go!". */
-export async function startGame(page: Page): Promise<void> {
+export async function startGame(page: Page, options: StartOptions = {}): Promise<void> {
   await button(page, 'Play').click();
+  if (options.replacingSavedGame) {
+    await page
+      .getByRole('alertdialog', { name: 'Start a new game? The current game will end.' })
+      .getByRole('button', { name: 'New game', exact: true })
+      .click();
+  }
   await button(page, 'Next').click();
   await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
   await button(page, 'Next').click();
@@ -54,8 +65,8 @@ export async function readPlayScreen(page: Page): Promise<PlayView> {
 }
 
 /** From the home screen to the first turn's play screen, as players go. */
-export async function playFirstTurn(page: Page): Promise<PlayView> {
-  await startGame(page);
+export async function playFirstTurn(page: Page, options: StartOptions = {}): Promise<PlayView> {
+  await startGame(page, options);
   await button(page, 'Go!').click();
   return readPlayScreen(page);
 }

@@ -14,9 +14,17 @@ export async function rewriteWorker(
   });
 }
 
-/** A worker that takes every request and answers none: a worker that hangs. */
+/**
+ * A worker that has its engine and takes every request, but answers none: a
+ * worker that hangs, not one still downloading.
+ */
 export async function silenceWorker(page: Page): Promise<void> {
   await page.route(workerScript, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+    route.fulfill({
+      contentType: 'text/javascript',
+      body:
+        "self.postMessage({ progress: 'arrived' }); self.postMessage({ progress: 'engine-ready' });" +
+        ' self.onmessage = () => {};',
+    }),
   );
 }

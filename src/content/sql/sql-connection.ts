@@ -78,6 +78,11 @@ export class SqlConnection implements SqlExecutor {
     return this.driver.persistent;
   }
 
+  /** True once its driver can run nothing more: the next request needs a new connection. */
+  get dead(): boolean {
+    return this.driver.dead === true;
+  }
+
   run(sql: string, params?: readonly SqlValue[]) {
     return this.serialized(() => this.scope.run(sql, params));
   }

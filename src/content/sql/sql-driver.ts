@@ -1,4 +1,5 @@
 import type { MemoryReason } from '../storage-notice';
+import type { HealReport } from './open-outcome';
 
 export type SqlValue = number | string | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -31,6 +32,10 @@ export interface SqlDriver {
   readonly persistent: boolean;
   /** Why it lives in memory, when it does and the driver can tell. */
   readonly memoryReason?: MemoryReason;
+  /** Set when the opening found the file damaged and made it again. */
+  readonly healed?: HealReport;
+  /** True once the driver can run nothing more (its worker failed or fell silent). */
+  readonly dead?: boolean;
   /** Lets go of the file; only a failed open does this, the app never closes its database. */
   close(): Promise<void>;
 }

@@ -1,19 +1,24 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
 import { useMessages } from '../../l10n/messages-provider';
 import { storageNoticeText } from '../../l10n/storage-notice-text';
+import { ConfirmDialog } from '../chrome/confirm-dialog';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { Spinner } from '../chrome/spinner';
+import { useSavedGame } from '../chrome/use-saved-game';
 import { PrivacySheet } from '../privacy/privacy-sheet';
 import { InstallOfferRow } from './install-offer';
 import styles from './home-page.module.css';
 
-/** The first screen: the logo, the ways into the game, and the content update while one is due. */
+/**
+ * The first screen: the logo, the ways into the game (the saved game first,
+ * when there is one), and the content update while one is due.
+ */
 export function HomePage() {
   const messages = useMessages();
   const navigation = useNavigation();
@@ -24,6 +29,8 @@ export function HomePage() {
   const appUpdate = useSubscribed(services.appUpdates());
   const [updating, setUpdating] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
+  const { saved, snapshot, where, continueGame } = useSavedGame();
+  const [askingNewGame, setAskingNewGame] = useState(false);
   const privacy = useSubscribed(services.privacy());
   const [privacyOpen, setPrivacyOpen] = useState(false);
   // Asked before anything else at the first start of a build with ads or analytics.
@@ -31,6 +38,12 @@ export function HomePage() {
   const closePrivacy = useCallback(() => setPrivacyOpen(false), []);
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
+  const restored = services.cardsRestored();
+
+  // Told once per run, as soon as it is known while the home screen shows.
+  useEffect(() => {
+    if (appUpdate.takeOfflineCopyFailure()) showSnackBar(messages.offlineNotReady);
+  });
 
   const update = async () => {
     // One update at a time: the service shares a running one, and the screen shows one spinner.
@@ -45,20 +58,58 @@ export function HomePage() {
     );
   };
 
+  // A new game ends the saved one: the players say so once.
+  const play = () => {
+    if (snapshot) setAskingNewGame(true);
+    else navigation.push('game/config');
+  };
+  const startNewGame = () => {
+    setAskingNewGame(false);
+    saved.confirmNewGame();
+    navigation.push('game/config');
+  };
+
   return (
-    <PageFrame overlay={privacyShown && <PrivacySheet onClose={closePrivacy} />}>
-      <div className={styles.column} inert={privacyShown}>
+    <PageFrame
+      overlay={
+        privacyShown ? (
+          <PrivacySheet onClose={closePrivacy} />
+        ) : (
+          askingNewGame && (
+            <ConfirmDialog
+              question={messages.newGameQuestion}
+              confirm={messages.newGame}
+              cancel={messages.cancel}
+              onConfirm={startNewGame}
+              onCancel={() => setAskingNewGame(false)}
+            />
+          )
+        )
+      }
+    >
+      <div className={styles.column} inert={privacyShown || askingNewGame}>
         <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
         <div className={styles.buttons}>
-          <LabelButton
-            label={messages.play}
-            colour="var(--purple)"
-            onPress={() => navigation.push('game/config')}
-          />
+          {snapshot && (
+            <div className={styles.continue}>
+              <LabelButton
+                label={messages.continueGame}
+                colour="var(--coral)"
+                onPress={continueGame}
+              />
+              <p className={styles.where}>{where}</p>
+            </div>
+          )}
+          <LabelButton label={messages.play} colour="var(--purple)" onPress={play} />
           <LabelButton
             label={messages.howToPlay}
             colour="var(--mint)"
             onPress={() => navigation.push('game/instructions')}
+          />
+          <LabelButton
+            label={messages.ownCards}
+            colour="var(--violet)"
+            onPress={() => navigation.push('own-cards')}
           />
         </div>
         {versions.updateKnown && !versions.isUpdated && (
@@ -79,6 +130,7 @@ export function HomePage() {
             </button>
           </div>
         )}
+        {restored && <p className={styles.notice}>{messages.cardsRestored}</p>}
         {noticeText && (
           <p className={styles.notice}>
             {noticeText.headline} {noticeText.reason}

@@ -8,17 +8,20 @@ import { useGameScreen } from '../chrome/use-game-screen';
 import { TeamHeader } from '../chrome/team-header';
 import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
+import { PauseControl } from './pause-control';
 import styles from './game-page.module.css';
 
 /**
  * Where a turn is mimed: the two cards and the countdown. "Stop!" or the end
  * of the time lead to the scoring; with the swap rule, the first 10 seconds
  * offer a trade of cards. The turn's time is the engine's: this screen draws
- * its clock and forwards the taps. While the page is hidden (a call, another
- * app, the phone locked) the turn clock stands still.
+ * its clock and forwards the taps. "Pause" stops the time and covers the
+ * cards until "Resume"; a page hidden (a call, another app, the phone locked)
+ * pauses the turn the same way, and it stays paused when the page shows
+ * again, until the players are ready. A continued game opens here paused.
  */
 export function GamePage() {
-  const { messages, services, game, waitForCue, replaceAfterCue } = useGameScreen();
+  const { messages, navigation, services, game, waitForCue, replaceAfterCue } = useGameScreen();
   const sounds = services.soundService();
 
   // Fixed for this screen: what the turn looked like when it opened.
@@ -31,6 +34,7 @@ export function GamePage() {
     bomb: bombArmed(game),
   }));
   const [swapOffered, setSwapOffered] = useState(() => game.swapOffered);
+  const [paused, setPaused] = useState(() => game.turnPaused);
 
   useEffect(
     () =>
@@ -46,42 +50,68 @@ export function GamePage() {
     const wake = services.screenWake();
     wake.keepOn(true);
     const onVisibility = () => {
-      if (document.hidden) game.stopTurnClock();
-      else game.startTurnClock();
+      if (!document.hidden) return;
+      game.pauseTurn();
+      setPaused(game.turnPaused);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [game, services]);
 
-  // However the screen goes (replaced, the back button, the page left), the turn stops with it.
+  // However the screen goes (the back button, the page left), the turn is paused and saved with it.
   useOnClose(() => {
     services.screenWake().keepOn(false);
-    game.stopTurnClock();
+    game.pauseTurn();
   });
+
+  const pause = () => {
+    game.pauseTurn();
+    setPaused(game.turnPaused);
+  };
+  const resume = () => {
+    game.resumeTurn();
+    setPaused(game.turnPaused);
+  };
 
   // The engine lets only the first way out of a turn through.
   const stop = () => {
     if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/change');
   };
   const swap = () => {
-    if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/swap');
+    if (game.endTurn('swap')) void replaceAfterCue(sounds.playStart(), 'game/swap');
   };
 
   return (
     <PageFrame
       overlay={
-        turn.bomb && <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
+        paused ? (
+          <div className={styles.paused} role="dialog" aria-modal="true" aria-labelledby="paused">
+            <h2 id="paused" className={styles.pausedTitle}>
+              {messages.upperCase(messages.paused)}
+            </h2>
+            <LabelButton label={messages.resumeTurn} colour="var(--mint)" onPress={resume} />
+            <LabelButton
+              label={messages.leaveGame}
+              colour="var(--violet)"
+              onPress={() => navigation.popToFirst()}
+            />
+          </div>
+        ) : (
+          turn.bomb && <Picture name="bomb-front" alt={messages.bombMode} className={styles.bomb} />
+        )
       }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={paused}>
+        {!paused && <PauseControl label={messages.pause} onPress={pause} />}
         <TeamHeader
           team={messages.upperCase(turn.team)}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
         <CountdownRing clock={turn.clock} label={messages.time} />
+        {/* Paused, the cards are not there to be read, even behind the cover. */}
         <div className={styles.cards}>
-          <CardView card={turn.entity} />
-          <CardView card={turn.action} />
+          {!paused && <CardView card={turn.entity} />}
+          {!paused && <CardView card={turn.action} />}
         </div>
         <div className={[styles.controls, swapOffered && styles.apart].filter(Boolean).join(' ')}>
           {swapOffered && (

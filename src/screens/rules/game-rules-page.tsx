@@ -1,16 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { OwnCardCounts } from '../../content/own-cards';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
+import { isDamageError } from '../../content/sql/database-health';
 import { GameMode, GameRule } from '../../game/modes';
+import type { Messages } from '../../l10n/messages';
 import { useMessages } from '../../l10n/messages-provider';
 import { logGameRules } from '../../services/analytics-events';
+import { stackTraceOf } from '../../services/crash-reporter';
 import { BackControl } from '../chrome/back-control';
+import { ConfirmDialog } from '../chrome/confirm-dialog';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PictureButton } from '../chrome/picture-button';
 import { useSnackBar } from '../chrome/snack-bar';
+import { useSavedGame } from '../chrome/use-saved-game';
 import { RuleSwitch } from './rule-switch';
 import styles from './game-rules-page.module.css';
 
@@ -33,9 +39,29 @@ export function chosenRules(switches: Switches): GameRule[] {
 }
 
 /**
+ * How many own cards the chosen game can draw on, and whether they are enough
+ * for every turn by themselves; with fewer, the shipped cards fill in.
+ */
+export function ownCardsLine(
+  messages: Messages,
+  counts: OwnCardCounts,
+  children: boolean,
+  game: { readonly teamCount: number; readonly roundCount: number },
+): string {
+  const needed = game.teamCount * game.roundCount;
+  const entities = children ? counts.childEntities : counts.entities;
+  const actions = children ? counts.childActions : counts.actions;
+  return entities >= needed && actions >= needed
+    ? messages.ownCardsEnough(needed, entities, actions)
+    : messages.ownCardsFillIn(needed, entities, actions);
+}
+
+/**
  * Children mode and the optional rules, then the start of the game. With too
  * few cards for the chosen game, the content update runs instead and the
- * players are asked to try again.
+ * players are asked to try again. Back here from a game (the system back),
+ * the game can be continued; a new one replaces it only once the players
+ * have said so.
  */
 export function GameRulesPage() {
   const messages = useMessages();
@@ -43,8 +69,29 @@ export function GameRulesPage() {
   const services = useServices();
   useSubscribed(services.versionService());
   const [switches, setSwitches] = useState(allOff);
+  const own = useSubscribed(services.ownCards());
+  // Read ahead by the settings screen, so the row is there from the first frame.
+  const [ownCounts, setOwnCounts] = useState<OwnCardCounts | undefined>(() => own.knownCounts);
+  const [ownCardsOn, setOwnCardsOn] = useState(false);
+  const ownChanges = own.changeCount;
+  useEffect(() => {
+    let current = true;
+    void own.counts().then((counts) => current && setOwnCounts(counts));
+    return () => {
+      current = false;
+    };
+  }, [own, ownChanges]);
+  const hasOwnCards = !!ownCounts && ownCounts.entities + ownCounts.actions > 0;
   const [starting, setStarting] = useState(false);
   const [snackBar, showSnackBar] = useSnackBar();
+  const { saved, snapshot, continueGame } = useSavedGame();
+  const offered = snapshot !== undefined && !saved.newGameConfirmed;
+  const [askingNewGame, setAskingNewGame] = useState(false);
+
+  const next = () => {
+    if (offered) setAskingNewGame(true);
+    else void start();
+  };
 
   const start = async () => {
     // A start or an update is already running: this press would only start a second one.
@@ -54,11 +101,18 @@ export function GameRulesPage() {
     if (!(await services.cards().ready())) return;
     const game = services.gameSession();
     game.rules = chosenRules(switches);
+    game.ownCards = ownCardsOn && hasOwnCards;
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
-    const ready = await game.startGame(mode).catch((error: unknown) => {
+    let ready: boolean;
+    try {
+      ready = await game.startGame(mode);
+    } catch (error) {
+      // The cards could not be read: the players are told, never left with a button that does nothing.
       setStarting(false);
-      throw error;
-    });
+      services.reportError(error, stackTraceOf(error));
+      showSnackBar(isDamageError(error) ? messages.cardsDamaged : messages.somethingGoWrong);
+      return;
+    }
     if (ready) {
       try {
         await logGameRules(services.analytics(), {
@@ -90,9 +144,26 @@ export function GameRulesPage() {
   return (
     <PageFrame
       bodyClassName={styles.page}
-      overlay={<Picture name="pet-rules" className={styles.pet} />}
+      overlay={
+        <>
+          <Picture name="pet-rules" className={styles.pet} />
+          {askingNewGame && (
+            <ConfirmDialog
+              question={messages.newGameQuestion}
+              confirm={messages.newGame}
+              cancel={messages.cancel}
+              onConfirm={() => {
+                setAskingNewGame(false);
+                saved.confirmNewGame();
+                void start();
+              }}
+              onCancel={() => setAskingNewGame(false)}
+            />
+          )}
+        </>
+      }
     >
-      <div className={styles.column}>
+      <div className={styles.column} inert={askingNewGame}>
         <BackControl route="game/config" />
         <div className={styles.banner}>
           <Picture name="empty-rules" />
@@ -114,16 +185,40 @@ export function GameRulesPage() {
               onChange={(checked) => setSwitches((now) => ({ ...now, [row.key]: checked }))}
             />
           ))}
+          {hasOwnCards && (
+            <RuleSwitch
+              picture="star"
+              label={messages.ownCards}
+              detail={ownCardsLine(messages, ownCounts, switches.children, services.gameSession())}
+              checked={ownCardsOn}
+              onChange={setOwnCardsOn}
+            />
+          )}
+          <button
+            type="button"
+            className={styles.ownCards}
+            onClick={() => navigation.push('own-cards')}
+          >
+            {messages.ownCards}
+          </button>
         </div>
-        <LabelButton
-          label={messages.next}
-          colour="var(--purple)"
-          width="80cqw"
-          alignment="end"
-          className={styles.next}
-          loading={starting}
-          onPress={() => void start()}
-        />
+        <div className={styles.actions}>
+          {offered && (
+            <LabelButton
+              label={messages.continueGame}
+              colour="var(--coral)"
+              alignment="end"
+              onPress={continueGame}
+            />
+          )}
+          <LabelButton
+            label={messages.next}
+            colour="var(--purple)"
+            alignment="end"
+            loading={starting}
+            onPress={next}
+          />
+        </div>
       </div>
       {snackBar}
     </PageFrame>

@@ -35,8 +35,9 @@ function CardTile({ card, hit, onToggle }: { card: Card; hit: boolean; onToggle:
 export function GameRoundPage() {
   const { messages, navigation, services, game, alive, once, waitForCue } = useGameScreen();
   const reducedMotion = useReducedMotion();
-  const [entityHit, setEntityHit] = useState(false);
-  const [actionHit, setActionHit] = useState(false);
+  // A continued game comes back with the marks it had; every mark is saved with the game.
+  const [entityHit, setEntityHit] = useState(game.entityHit);
+  const [actionHit, setActionHit] = useState(game.actionHit);
   const [ending, setEnding] = useState(false);
   const [pulse, setPulse] = useState<{ grow: boolean; serial: number } | null>(null);
 
@@ -61,8 +62,12 @@ export function GameRoundPage() {
   const score = turn.score;
   const shownTotal = useCountingNumber(score + points, reducedMotion);
 
-  const toggle = (flip: (hit: boolean) => void, hit: boolean) => {
-    flip(!hit);
+  const toggle = (card: 'entity' | 'action') => {
+    const hit = card === 'entity' ? entityHit : actionHit;
+    const marks = card === 'entity' ? [!hit, actionHit] : [entityHit, !hit];
+    setEntityHit(marks[0]);
+    setActionHit(marks[1]);
+    game.markCards(marks[0], marks[1]);
     setPulse((last) => ({ grow: !hit, serial: (last?.serial ?? 0) + 1 }));
   };
 
@@ -93,12 +98,12 @@ export function GameRoundPage() {
             <CardTile
               card={turn.state.currentEntity}
               hit={entityHit}
-              onToggle={() => toggle(setEntityHit, entityHit)}
+              onToggle={() => toggle('entity')}
             />
             <CardTile
               card={turn.state.currentAction}
               hit={actionHit}
-              onToggle={() => toggle(setActionHit, actionHit)}
+              onToggle={() => toggle('action')}
             />
           </div>
           <p className={styles.figures}>

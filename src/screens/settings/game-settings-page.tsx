@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { useMessages } from '../../l10n/messages-provider';
@@ -16,6 +16,14 @@ export function GameSettingsPage() {
   const messages = useMessages();
   const navigation = useNavigation();
   const services = useServices();
+  useEffect(() => {
+    // The rules screen, next, shows its own-cards switch only for a player who has some: read
+    // them now, so that it draws the switch at once rather than moving its rows when they come.
+    services
+      .ownCards()
+      .counts()
+      .catch(() => undefined);
+  }, [services]);
   const game = useSubscribed(services.gameSession());
   const [leaving, setLeaving] = useState(false);
   const estimate = formatEstimate(game.teamCount, game.roundCount, game.roundTime);

@@ -99,7 +99,8 @@ export function GameResumePage() {
           colour="var(--violet)"
           alignment="end"
           className={styles.newGame}
-          onPress={() => navigation.replace('game/config')}
+          // Nothing of the finished game stays below the next one.
+          onPress={() => navigation.startOver('game/config')}
         />
       </div>
       {snackBar}

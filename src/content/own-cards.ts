@@ -1,0 +1,249 @@
+import { ChangeNotifier } from '../core/change-notifier';
+import type { ContentLanguage } from './device-language';
+import {
+  foldedText,
+  isOwnCardFactor,
+  ownCardText,
+  ownTextProblem,
+  type OwnTextRefusal,
+} from './own-card-rules';
+import {
+  type Deck,
+  type DeckCard,
+  deckFileText,
+  type DeckProblem,
+  maxDeckFileBytes,
+  readDeckFile,
+} from './own-deck-file';
+import {
+  countOwnSql,
+  deleteOwnStatement,
+  foldedTextsSql,
+  insertOwnStatement,
+  listOwnSql,
+  type OwnCardKind,
+  ownCardKinds,
+  updateOwnStatement,
+} from './sql/own-card-tables';
+import type { SqlExecutor } from './sql/sql-connection';
+
+export interface OwnCard {
+  /** Negative: own ids never meet the shipped cards' positive ones. */
+  readonly id: number;
+  readonly text: string;
+  readonly factor: number;
+}
+
+export interface OwnCardCounts {
+  readonly entities: number;
+  readonly actions: number;
+  /** Those of factor 1 and 2, which a children's game draws from. */
+  readonly childEntities: number;
+  readonly childActions: number;
+}
+
+export type OwnCardChange =
+  | { readonly ok: true; readonly id: number }
+  | { readonly ok: false; readonly refusal: OwnTextRefusal };
+
+export type DeckImport =
+  | { readonly ok: true; readonly added: number; readonly skipped: number }
+  | { readonly ok: false; readonly problem: DeckProblem };
+
+/** What an import needs of a picked file (a browser's File has this shape). */
+export interface DeckFileSource {
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+export interface OwnCardsDependencies {
+  /** The card database's connection, with the own-card tables in place. */
+  readonly database: () => Promise<SqlExecutor>;
+  /** The UI language: each language keeps a list of its own. */
+  readonly language: () => ContentLanguage;
+}
+
+/**
+ * The players' own cards, beside the shipped ones: listed, added, changed
+ * and removed one by one, counted for the rules screen, and shared as a file.
+ * It tells its listeners after every change.
+ */
+export class OwnCards extends ChangeNotifier {
+  /** The counts of one language, read once and again after each change. */
+  private countsRead:
+    | { language: ContentLanguage; counts: Promise<OwnCardCounts>; known?: OwnCardCounts }
+    | undefined;
+
+  constructor(private readonly deps: OwnCardsDependencies) {
+    super();
+  }
+
+  /** The counts of the UI language when they have been read since the last change. */
+  get knownCounts(): OwnCardCounts | undefined {
+    const read = this.countsRead;
+    return read?.language === this.language ? read.known : undefined;
+  }
+
+  protected override notifyListeners(): void {
+    this.countsRead = undefined;
+    super.notifyListeners();
+  }
+
+  get language(): ContentLanguage {
+    return this.deps.language();
+  }
+
+  async list(kind: OwnCardKind): Promise<OwnCard[]> {
+    const rows = await (await this.deps.database()).query(listOwnSql(kind), [this.language]);
+    return rows.map((row) => ({
+      id: Number(row.id),
+      text: String(row.text),
+      factor: Number(row.factor),
+    }));
+  }
+
+  counts(): Promise<OwnCardCounts> {
+    const language = this.language;
+    if (this.countsRead?.language === language) return this.countsRead.counts;
+    const read: NonNullable<typeof this.countsRead> = {
+      language,
+      counts: this.readCounts(language).then((counts) => {
+        read.known = counts;
+        return counts;
+      }),
+    };
+    // A failed read is tried again next time.
+    read.counts.catch(() => {
+      if (this.countsRead === read) this.countsRead = undefined;
+    });
+    this.countsRead = read;
+    return read.counts;
+  }
+
+  private async readCounts(language: ContentLanguage): Promise<OwnCardCounts> {
+    const db = await this.deps.database();
+    const [entities] = await db.query(countOwnSql('entities'), [language]);
+    const [actions] = await db.query(countOwnSql('actions'), [language]);
+    return {
+      entities: Number(entities.cards),
+      actions: Number(actions.cards),
+      childEntities: Number(entities.childCards),
+      childActions: Number(actions.childCards),
+    };
+  }
+
+  add(kind: OwnCardKind, text: string, factor: number): Promise<OwnCardChange> {
+    return this.write(kind, undefined, text, factor);
+  }
+
+  edit(kind: OwnCardKind, id: number, text: string, factor: number): Promise<OwnCardChange> {
+    return this.write(kind, id, text, factor);
+  }
+
+  async remove(kind: OwnCardKind, id: number): Promise<void> {
+    const { sql, params } = deleteOwnStatement(kind, id, this.language);
+    await (await this.deps.database()).run(sql, params);
+    this.notifyListeners();
+  }
+
+  /** Both lists of the UI language as a deck file's text, each in the order its cards were written. */
+  async exportDeck(): Promise<string> {
+    const [entities, actions] = await Promise.all(
+      ownCardKinds.map(async (kind) => (await this.list(kind)).reverse()),
+    );
+    return deckFileText(this.language, { entities, actions });
+  }
+
+  /** A picked file: one too large for a deck is refused before it is read. */
+  async importDeckFile(file: DeckFileSource): Promise<DeckImport> {
+    if (file.size > maxDeckFileBytes) {
+      return { ok: false, problem: { kind: 'too-large', maxBytes: maxDeckFileBytes } };
+    }
+    return this.importDeck(await file.text());
+  }
+
+  /**
+   * Adds the cards of a deck file to the lists of the UI language. The whole
+   * file is checked first and written in one transaction: a bad file changes
+   * nothing. A card already in the list, or twice in the file, is skipped.
+   */
+  async importDeck(fileText: string): Promise<DeckImport> {
+    const reading = readDeckFile(fileText);
+    if (!reading.ok) return reading;
+    const db = await this.deps.database();
+    const language = this.language;
+    const { added, skipped } = await db.transaction(async (tx) => {
+      let added = 0;
+      let skipped = 0;
+      for (const kind of ownCardKinds) {
+        const kept = await this.foldedTexts(tx, kind);
+        const fresh = newCards(reading.deck[kind], kept);
+        skipped += reading.deck[kind].length - fresh.length;
+        added += fresh.length;
+        if (fresh.length > 0) {
+          await tx.runBatch(
+            fresh.map(({ text, factor }) =>
+              insertOwnStatement(kind, { language, text, factor, folded: foldedText(text) }),
+            ),
+          );
+        }
+      }
+      return { added, skipped };
+    });
+    if (added > 0) this.notifyListeners();
+    return { ok: true, added, skipped };
+  }
+
+  private async write(
+    kind: OwnCardKind,
+    id: number | undefined,
+    rawText: string,
+    factor: number,
+  ): Promise<OwnCardChange> {
+    if (!isOwnCardFactor(factor))
+      throw new RangeError(`An own card's factor is 1, 2 or 3, not ${factor}`);
+    const problem = ownTextProblem(rawText);
+    if (problem) return { ok: false, refusal: problem };
+    const text = ownCardText(rawText);
+    const folded = foldedText(text);
+    const language = this.language;
+    const db = await this.deps.database();
+    const change = await db.transaction(async (tx): Promise<OwnCardChange> => {
+      const kept = await this.foldedTexts(tx, kind, id);
+      if (kept.has(folded)) return { ok: false, refusal: 'duplicate' };
+      if (id === undefined) {
+        const { sql, params } = insertOwnStatement(kind, { language, text, factor, folded });
+        return { ok: true, id: (await tx.run(sql, params)).lastInsertRowid };
+      }
+      const { sql, params } = updateOwnStatement(kind, { id, language, text, factor, folded });
+      await tx.run(sql, params);
+      return { ok: true, id };
+    });
+    if (change.ok) this.notifyListeners();
+    return change;
+  }
+
+  /** The folded texts of a list, but for the card of id `except`. */
+  private async foldedTexts(
+    db: SqlExecutor,
+    kind: OwnCardKind,
+    except?: number,
+  ): Promise<Set<string>> {
+    const rows = await db.query(foldedTextsSql(kind), [this.language]);
+    return new Set(rows.filter((row) => row.id !== except).map((row) => String(row.folded)));
+  }
+}
+
+/** The cards of `list` not in `kept`, each text once; `kept` grows with them. */
+function newCards(list: readonly DeckCard[], kept: Set<string>): DeckCard[] {
+  const fresh: DeckCard[] = [];
+  for (const card of list) {
+    const folded = foldedText(card.text);
+    if (kept.has(folded)) continue;
+    kept.add(folded);
+    fresh.push(card);
+  }
+  return fresh;
+}
+
+export type { Deck, OwnCardKind };
