@@ -170,44 +170,6 @@ function preloadFonts(): Plugin {
 }
 
 /**
- * The app's code is imported by the page's entry once the launch screen is
- * painted (src/app/boot.ts); it is fetched with the entry all the same, so
- * that the wait costs no round trip.
- */
-function preloadApp(): Plugin {
-  return {
-    name: 'preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, context) => {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output) => output.type === 'chunk',
-        );
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/main.tsx'));
-        if (!app) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? [])
-            visit(imported);
-        };
-        visit(app.fileName);
-        // What the build links already (the entry's own imports) is not linked twice.
-        return [...files]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
-/**
  * Installable and offline: everything the game needs is precached on the
  * first visit. A new version waits for the next start rather than reloading
  * the page under the players. The content service is never answered from a cache.
@@ -290,7 +252,6 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     contentService(),
     preloadFonts(),
-    preloadApp(),
     pwa,
     mode === 'lan' && lanHttps(),
   ],

@@ -135,9 +135,11 @@ const deadWorkers: readonly {
       await expect
         .poll(async () => {
           await page.clock.fastForward(5_000);
-          return page.getByRole('alert').count();
+          return page.evaluate(() =>
+            (window as unknown as { pondoCardState?: () => string }).pondoCardState?.(),
+          );
         })
-        .toBe(1);
+        .toBe('failed');
     },
     reported:
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',
@@ -205,11 +207,11 @@ test("with a worker whose script cannot be loaded, the home screen's update brin
   await page.reload();
   await expect(updateInvitation(page)).toBeVisible();
   const reported =
-    'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker failed';
+    'ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded';
   await expect.poll(() => reports.reported).toEqual([reported]);
   await updateInvitation(page).click();
-  await expect(page.getByRole('alert').locator('section[lang="en"]')).toContainText(
-    'The game could not start on this device.',
+  await expect(page.getByRole('alert').locator('section[lang="en"]')).toHaveText(
+    downloadFailure.en,
   );
   expect(reports).toEqual({ reported: [reported], uncaught: [] });
 });

@@ -76,7 +76,11 @@ export function GameRulesPage() {
   const ownChanges = own.changeCount;
   useEffect(() => {
     let current = true;
-    void own.counts().then((counts) => current && setOwnCounts(counts));
+    // Without cards there are no counts: "Next" then brings the start-up failure page.
+    own.counts().then(
+      (counts) => current && setOwnCounts(counts),
+      () => undefined,
+    );
     return () => {
       current = false;
     };
