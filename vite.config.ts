@@ -139,11 +139,13 @@ function filesUnder(folder: string): string[] {
 }
 
 /**
- * Preloads the three font files that the first screen draws with, so the
- * text does not wait for the stylesheet to ask for them.
+ * Preloads the one font face the home screen draws with (Open Sans 600, its
+ * buttons), so its text does not wait for the stylesheet to ask for it. The
+ * other faces load when a screen uses them; until then a local face sized to
+ * Open Sans's metrics stands in (app.css), so nothing moves when they arrive.
  */
 function preloadFonts(): Plugin {
-  const firstScreenFonts = /(open-sans-latin-(400|600)|bebas-neue-latin-400)-normal-[\w-]+\.woff2$/;
+  const homeScreenFont = /open-sans-latin-600-normal-[\w-]+\.woff2$/;
   return {
     name: 'preload-fonts',
     apply: 'build',
@@ -151,7 +153,7 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, context) =>
         Object.keys(context.bundle ?? {})
-          .filter((file) => firstScreenFonts.test(file))
+          .filter((file) => homeScreenFont.test(file))
           .map((file) => ({
             tag: 'link',
             attrs: {
@@ -168,37 +170,6 @@ function preloadFonts(): Plugin {
 }
 
 /**
- * The SQLite worker and its wasm are fetched with the app's own code, not
- * once that code has run and created the worker: the browser's cache then
- * hands them to the worker. (The console notes that the page itself never
- * used them; the worker did.)
- */
-function preloadDatabase(): Plugin {
-  return {
-    name: 'preload-database',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => /\/(sqlite-worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            // Low: behind the app's own code and styles, which the launch and home screens wait for.
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              href: `/${file}`,
-              crossorigin: '',
-              fetchpriority: 'low',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
-/**
  * Installable and offline: everything the game needs is precached on the
  * first visit. A new version waits for the next start rather than reloading
  * the page under the players. The content service is never answered from a cache.
@@ -206,7 +177,7 @@ function preloadDatabase(): Plugin {
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
-  includeAssets: ['favicon.svg', 'launch.css', 'icons/*.png'],
+  includeAssets: ['favicon.svg', 'icons/*.png'],
   manifest: {
     id: '/',
     name: 'Tarvel - Pondo',
@@ -281,15 +252,26 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     contentService(),
     preloadFonts(),
-    preloadDatabase(),
     pwa,
     mode === 'lan' && lanHttps(),
   ],
+  // The screens are written to React's API and run on Preact's implementation of it: the same
+  // screens, with about 60 kB (gzip) less script before the first one.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   // The SQLite wasm package loads its own .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Every browser the game runs in (module workers, OPFS) knows modulepreload without help.
-  build: { target: 'es2022', modulePreload: { polyfill: false } },
+  // One stylesheet for every screen (the launch screen's included): the first frame waits for
+  // one file rather than one per shared chunk, and a later screen's styles are there already.
+  build: { target: 'es2022', modulePreload: { polyfill: false }, cssCodeSplit: false },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],

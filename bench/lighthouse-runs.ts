@@ -21,6 +21,8 @@ export interface LighthouseFigures {
   readonly tbt: number;
   readonly cls: number;
   readonly speedIndex: number;
+  /** The element Lighthouse took for the largest contentful paint, as it names it. */
+  readonly lcpElement: string;
   /** Accessibility and best-practices audits that did not pass, by id. */
   readonly failing: readonly string[];
 }
@@ -81,22 +83,45 @@ async function startChromium(): Promise<DebuggableChromium> {
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 
+interface NodeItem {
+  readonly node?: { readonly selector?: string; readonly nodeLabel?: string };
+}
+
+/** The audit's details hold a table of one row: the element. */
+function lcpElementOf(details: unknown): string {
+  const table = (details as { items?: { items?: NodeItem[] }[] } | undefined)?.items?.[0];
+  const node = table?.items?.[0]?.node;
+  return node ? `${node.selector ?? '?'} (${node.nodeLabel ?? ''})` : 'none';
+}
+
+/**
+ * One Lighthouse run; a run whose trace came out broken (it happens on a busy
+ * machine: "NO_NAVSTART") is made again, up to three times.
+ */
+async function audited(url: string, port: number) {
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...categories],
+      blockedUrlPatterns: outsideHosts,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (!lhr.runtimeError) return lhr;
+    if (attempt >= 3) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    console.log(`  Lighthouse run made again: ${lhr.runtimeError.code}`);
+  }
+}
+
 /** Runs Lighthouse `runs` times on a fresh origin each time (its storage reset). */
 export async function runLighthouse(url: string, runs: number): Promise<LighthouseFigures[]> {
   const chromium = await startChromium();
   const results: LighthouseFigures[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(url, {
-        port: chromium.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: [...categories],
-        blockedUrlPatterns: outsideHosts,
-      });
-      if (!result) throw new Error('Lighthouse gave no result');
-      const { lhr } = result;
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const lhr = await audited(url, chromium.port);
       const score = (id: (typeof categories)[number]) => (lhr.categories[id]?.score ?? 0) * 100;
       const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
       // The performance audits are its metrics, already shown as figures.
@@ -116,6 +141,7 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
         tbt: metric('total-blocking-time'),
         cls: metric('cumulative-layout-shift'),
         speedIndex: metric('speed-index'),
+        lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
         failing,
       });
     }

@@ -1,10 +1,18 @@
 /**
  * A player's first and repeat visit, in headless Chromium with the page's
- * CPU slowed 4×: when the launch screen is painted, when the home screen
- * can be used ("Play" shown and enabled), which files were loaded by then,
- * and how long "Next" on the rules screen takes to bring the interlude.
+ * CPU slowed 4× and the network of Lighthouse's mobile preset: when the
+ * launch screen is painted, when the home screen can be used ("Play" shown
+ * and enabled), which files were loaded by then, how long "Next" on the
+ * rules screen takes to bring the interlude, and how often the SQLite wasm
+ * came from the network.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { chromiumPath } from './app-under-test';
 
 export interface LoadedFile {
@@ -12,22 +20,44 @@ export interface LoadedFile {
   readonly path: string;
   /** From navigation start, ms. */
   readonly requestedAt: number;
+  /** Body bytes as they came over the wire. */
+  readonly bodyBytes: number;
 }
+
+/**
+ * Lighthouse's mobile preset ("slow 4G" of its simulation): 150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up. Chromium adds the latency to every
+ * request, as the simulation charges a round trip per request.
+ */
+const mobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 export interface Visit {
   /** First contentful paint: the launch screen. */
   readonly launchPainted: number;
   /** "Play" shown and enabled, from navigation start. */
   readonly homeUsable: number;
+  /** The largest contentful paint by the time "Next" brought the interlude: what and when. */
+  readonly largestPaint: { readonly element: string; readonly at: number } | undefined;
   /** From the press of "Next" on the rules screen to the interlude's "Go!" shown. */
   readonly rulesToInterlude: number;
   /** What finished loading before the home screen could be used, from the network (first visit). */
   readonly loadedBeforeHome: readonly LoadedFile[];
+  /** From the first frame to the card database open (seeded, on a first visit), in the background. */
+  readonly cardsOpening: number;
   /** Whether the visit seeded the card database (a repeat visit must not). */
   readonly seeded: boolean;
+  /** Requests of the SQLite wasm answered by the network (the page's, its workers' and the service worker's). */
+  readonly wasmDownloads: number;
 }
 
 interface Marks {
+  /** The page's largest paint so far: its element, as a short tag, and when it was painted. */
+  largestPaint?: { element: string; at: number };
   homeUsable?: number;
   clickAt?: number;
   interlude?: number;
@@ -52,6 +82,15 @@ function watchForScreens(): void {
   const atNextFrame = (note: (time: number) => void) =>
     requestAnimationFrame(() => note(performance.now()));
   addEventListener('click', (event) => (marks.clickAt = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+      const element = entry.element;
+      const tag = element
+        ? `${element.tagName.toLowerCase()}${element.className ? '.' + String(element.className).split(' ')[0] : ''}${element.getAttribute('src') ? ` ${element.getAttribute('src')}` : ''}`
+        : 'removed';
+      marks.largestPaint = { element: tag, at: entry.startTime };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     if (marks.homeUsable === undefined && shown('Play')) {
       marks.homeUsable = -1;
@@ -74,7 +113,7 @@ async function marksOf(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 }
 
-async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
+async function waitForMark(page: Page, key: 'homeUsable' | 'interlude'): Promise<number> {
   await page.waitForFunction(
     (name) => ((window as unknown as { benchMarks: Marks }).benchMarks[name] ?? -1) > 0,
     key,
@@ -82,20 +121,50 @@ async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
   return (await marksOf(page))[key] as number;
 }
 
+/** The network a visit is made over: Lighthouse's mobile preset, or the machine's own loopback. */
+export type VisitNetwork = 'mobile' | 'loopback';
+
 /** `savedGame`: the visit before left a game, which a new one replaces once the player agrees. */
-async function visit(context: BrowserContext, url: string, savedGame: boolean): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  network: VisitNetwork,
+  savedGame: boolean,
+): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const finished: { path: string; startedAt: number; endedAt: number }[] = [];
+  if (network === 'mobile') await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
+  const finished: { path: string; startedAt: number; endedAt: number; bodyBytes: number }[] = [];
   page.on('requestfinished', (request) => {
     const timing = request.timing();
-    finished.push({
-      path: new URL(request.url()).pathname,
-      startedAt: timing.startTime,
-      endedAt: timing.startTime + timing.responseEnd,
-    });
+    void request.sizes().then(
+      ({ responseBodySize }) =>
+        finished.push({
+          path: new URL(request.url()).pathname,
+          startedAt: timing.startTime,
+          endedAt: timing.startTime + timing.responseEnd,
+          bodyBytes: responseBodySize,
+        }),
+      () => undefined,
+    );
   });
+  // The service worker's own fetches (its precache) are the context's, not the page's.
+  let wasmDownloads = 0;
+  const countWasm = (response: Response) => {
+    if (!response.url().endsWith('.wasm')) return;
+    if (response.fromServiceWorker() || response.status() === 304) return;
+    void response
+      .request()
+      .sizes()
+      .then(
+        ({ responseBodySize }) => {
+          if (responseBodySize > 0) wasmDownloads++;
+        },
+        () => undefined,
+      );
+  };
+  context.on('response', countWasm);
   await page.goto(url, { waitUntil: 'commit' });
   const homeUsable = await waitForMark(page, 'homeUsable');
   const { timeOrigin, launchPainted } = await page.evaluate(() => ({
@@ -105,7 +174,11 @@ async function visit(context: BrowserContext, url: string, savedGame: boolean): 
   }));
   const loadedBeforeHome = finished
     .filter((file) => file.endedAt <= timeOrigin + homeUsable)
-    .map((file) => ({ path: file.path, requestedAt: file.startedAt - timeOrigin }));
+    .map((file) => ({
+      path: file.path,
+      requestedAt: file.startedAt - timeOrigin,
+      bodyBytes: file.bodyBytes,
+    }));
   const seeded = finished.some((file) => file.path.endsWith('/entities.json'));
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -119,16 +192,23 @@ async function visit(context: BrowserContext, url: string, savedGame: boolean): 
   await page.getByRole('heading', { name: /rules/i }).waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   const interlude = await waitForMark(page, 'interlude');
-  const { clickAt } = await marksOf(page);
+  const { clickAt, largestPaint } = await marksOf(page);
+  const cardsOpening = await page.evaluate(
+    () => performance.getEntriesByName('cards-opened')[0]?.duration ?? Number.NaN,
+  );
   // The next visit is a returning player's: the offline copy is in place.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.close();
+  context.off('response', countWasm);
   return {
     launchPainted,
     homeUsable,
+    largestPaint,
     rulesToInterlude: interlude - (clickAt ?? Number.NaN),
     loadedBeforeHome,
+    cardsOpening,
     seeded,
+    wasmDownloads,
   };
 }
 
@@ -138,7 +218,11 @@ export interface VisitPair {
 }
 
 /** `runs` players, each on a fresh profile: a first visit, then a repeat visit. */
-export async function runVisits(url: string, runs: number): Promise<VisitPair[]> {
+export async function runVisits(
+  url: string,
+  runs: number,
+  network: VisitNetwork,
+): Promise<VisitPair[]> {
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath });
   const pairs: VisitPair[] = [];
   try {
@@ -154,8 +238,8 @@ export async function runVisits(url: string, runs: number): Promise<VisitPair[]>
         content: `var __name = (target) => target; (${watchForScreens.toString()})();`,
       });
       try {
-        const first = await visit(context, url, false);
-        const repeat = await visit(context, url, true);
+        const first = await visit(context, url, network, false);
+        const repeat = await visit(context, url, network, true);
         pairs.push({ first, repeat });
       } finally {
         await context.close();

@@ -3,24 +3,26 @@
  * scores and metrics, the bytes loaded before the home screen can be used,
  * and the times a player waits, each beside its budget.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
 import { runLighthouse } from './lighthouse-runs';
 import { runLongPlay } from './long-play-run';
-import { runVisits, type LoadedFile } from './player-visits';
+import { runVisits, type LoadedFile, type VisitNetwork, type VisitPair } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
-const lighthouseRuns = 3;
+const lighthouseRuns = 5;
 const visitRuns = 5;
 
 const app = await buildAndServeApp();
-let visits: Awaited<ReturnType<typeof runVisits>>;
+let visits: VisitPair[];
+let loopbackVisits: VisitPair[];
 let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
 let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
 try {
-  visits = await runVisits(app.url, visitRuns);
+  visits = await runVisits(app.url, visitRuns, 'mobile');
+  loopbackVisits = await runVisits(app.url, visitRuns, 'loopback');
   lighthouse = await runLighthouse(app.url, lighthouseRuns);
   longPlay = await runLongPlay(app.url, 20);
 } finally {
@@ -41,10 +43,24 @@ function kindOf(path: string): FileKind {
   return kinds[extname(path)] ?? 'other';
 }
 
-/** The bytes a server sends for the file, gzip for what compresses (fonts are compressed already). */
-function servedBytes(path: string): number {
-  const content = readFileSync(join(app.outDir, decodeURIComponent(path)));
-  return kindOf(path) === 'fonts' ? content.byteLength : gzipSync(content).byteLength;
+const builtFile = (path: string) =>
+  join(app.outDir, path === '/' ? 'index.html' : decodeURIComponent(path));
+
+/**
+ * The bytes a server sends for the file, gzip for what compresses (fonts are
+ * compressed already); what is not a built file (the content service's
+ * answers) as it came.
+ */
+function servedBytes(file: LoadedFile): number {
+  if (!existsSync(builtFile(file.path))) return file.bodyBytes;
+  const content = readFileSync(builtFile(file.path));
+  return kindOf(file.path) === 'fonts' ? content.byteLength : gzipSync(content).byteLength;
+}
+
+/** Everything loaded, each file once, gzip as served. */
+function totalBytes(files: readonly LoadedFile[]): number {
+  const once = new Map(files.map((file) => [file.path, file]));
+  return [...once.values()].reduce((sum, file) => sum + servedBytes(file), 0);
 }
 
 function bytesByKind(files: readonly LoadedFile[]): Record<FileKind, number> {
@@ -57,11 +73,11 @@ function bytesByKind(files: readonly LoadedFile[]): Record<FileKind, number> {
     other: 0,
   };
   const seen = new Set<string>();
-  for (const { path } of files) {
-    const kind = kindOf(path);
-    if (kind === 'other' || seen.has(path)) continue;
-    seen.add(path);
-    sums[kind] += servedBytes(path);
+  for (const file of files) {
+    const kind = kindOf(file.path);
+    if (seen.has(file.path)) continue;
+    seen.add(file.path);
+    sums[kind] += servedBytes(file);
   }
   return sums;
 }
@@ -72,6 +88,7 @@ const repeats = visits.map((pair) => pair.repeat);
 const lh = (pick: (run: (typeof lighthouse)[number]) => number) => mid(lighthouse.map(pick));
 
 const failingAudits = [...new Set(lighthouse.flatMap((run) => run.failing))];
+const lcpElements = [...new Set(lighthouse.map((run) => run.lcpElement))];
 printTable(
   `Lighthouse 12.2.3, mobile preset (simulated throttling), production build, median of ${lighthouseRuns}`,
   [
@@ -79,7 +96,7 @@ printTable(
       name: 'performance score',
       value: lh((run) => run.performance),
       unit: '',
-      budget: atLeast(98),
+      budget: atLeast(99),
     },
     {
       name: 'accessibility score',
@@ -94,10 +111,35 @@ printTable(
       unit: '',
       budget: atLeast(100),
     },
-    { name: 'first contentful paint', value: lh((run) => run.fcp), unit: 'ms' },
-    { name: 'largest contentful paint', value: lh((run) => run.lcp), unit: 'ms' },
-    { name: 'total blocking time', value: lh((run) => run.tbt), unit: 'ms' },
-    { name: 'cumulative layout shift', value: lh((run) => run.cls), unit: '', digits: 3 },
+    {
+      name: 'first contentful paint',
+      value: lh((run) => run.fcp),
+      unit: 'ms',
+      budget: atMost(1000),
+    },
+    {
+      name: 'largest contentful paint',
+      value: lh((run) => run.lcp),
+      unit: 'ms',
+      budget: atMost(1200),
+      // Lighthouse 12.2.3 cannot name it in a trace of Chromium 156; the visits below can.
+      note: lcpElements.some((element) => element !== 'none')
+        ? `element: ${lcpElements.join(' / ')}`
+        : '',
+    },
+    {
+      name: 'total blocking time',
+      value: lh((run) => run.tbt),
+      unit: 'ms',
+      budget: atMost(50),
+    },
+    {
+      name: 'cumulative layout shift',
+      value: lh((run) => run.cls),
+      unit: '',
+      digits: 3,
+      budget: atMost(0),
+    },
     { name: 'speed index', value: lh((run) => run.speedIndex), unit: 'ms' },
   ],
 );
@@ -105,6 +147,7 @@ if (failingAudits.length)
   console.log(`  audits not passed in some run: ${failingAudits.join(', ')}`);
 
 const firstBytes = firsts.map((visit) => bytesByKind(visit.loadedBeforeHome));
+const firstTotals = firsts.map((visit) => totalBytes(visit.loadedBeforeHome) / 1000);
 const kB = (kind: FileKind) => mid(firstBytes.map((sums) => sums[kind] / 1000));
 const requestedAt = (pattern: RegExp) =>
   mid(
@@ -113,7 +156,7 @@ const requestedAt = (pattern: RegExp) =>
     ),
   );
 printTable(
-  `Loaded before the home screen can be used, first visit, gzip as served, median of ${visitRuns}`,
+  `Loaded before the home screen can be used, first visit over the mobile network, gzip as served, median of ${visitRuns}`,
   [
     {
       name: 'JS (SQLite worker not counted)',
@@ -121,6 +164,13 @@ printTable(
       unit: 'kB',
       digits: 1,
       budget: atMost(80),
+    },
+    {
+      name: 'everything (HTML, JS, CSS, fonts, pictures, wasm, data)',
+      value: mid(firstTotals),
+      unit: 'kB',
+      digits: 1,
+      budget: atMost(200),
     },
     { name: 'SQLite worker', value: kB('SQLite worker'), unit: 'kB', digits: 1 },
     { name: 'SQLite wasm', value: kB('wasm'), unit: 'kB', digits: 1 },
@@ -132,46 +182,93 @@ printTable(
   ],
 );
 
-const seededAgain = repeats.filter((visit) => visit.seeded).length;
 const timing = (name: string, values: number[], budget?: number): Figure => ({
   name,
   value: mid(values),
   unit: 'ms',
   budget: budget === undefined ? undefined : atMost(budget),
 });
-printTable(
-  `A player's wait, headless Chromium, page CPU slowed 4×, loopback network, median of ${visitRuns}`,
-  [
-    timing(
-      'launch screen painted, first visit',
-      firsts.map((visit) => visit.launchPainted),
-      500,
-    ),
-    timing(
-      'launch screen painted, repeat visit',
-      repeats.map((visit) => visit.launchPainted),
-      500,
-    ),
-    timing(
-      'home screen usable, first visit',
-      firsts.map((visit) => visit.homeUsable),
-    ),
-    timing(
-      'home screen usable, repeat visit',
-      repeats.map((visit) => visit.homeUsable),
-      1000,
-    ),
-    timing(
-      'rules "Next" to interlude, first visit',
-      firsts.map((visit) => visit.rulesToInterlude),
-    ),
-    timing(
-      'rules "Next" to interlude, repeat visit',
-      repeats.map((visit) => visit.rulesToInterlude),
-    ),
-  ],
-);
-if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+
+const networkNames: Record<VisitNetwork, string> = {
+  mobile: "network of Lighthouse's mobile preset (150 ms, 1.6 Mbit/s)",
+  loopback: 'loopback network',
+};
+
+/** The waits of the players' visits over one network; the budgets are the mobile network's. */
+function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
+  const first = pairs.map((pair) => pair.first);
+  const repeat = pairs.map((pair) => pair.repeat);
+  const budget = (limit: number) => (network === 'mobile' ? limit : undefined);
+  printTable(
+    `A player's wait, headless Chromium, page CPU slowed 4×, ${networkNames[network]}, median of ${visitRuns}`,
+    [
+      timing(
+        'launch screen painted, first visit',
+        first.map((visit) => visit.launchPainted),
+        budget(300),
+      ),
+      timing(
+        'launch screen painted, repeat visit (service worker)',
+        repeat.map((visit) => visit.launchPainted),
+        budget(300),
+      ),
+      {
+        ...timing(
+          'largest contentful paint, first visit',
+          first.map((visit) => visit.largestPaint?.at ?? Number.NaN),
+        ),
+        note: [...new Set(first.map((visit) => visit.largestPaint?.element ?? 'none'))].join(' / '),
+      },
+      timing(
+        'home screen usable, first visit',
+        first.map((visit) => visit.homeUsable),
+        budget(1500),
+      ),
+      timing(
+        'home screen usable, repeat visit (service worker)',
+        repeat.map((visit) => visit.homeUsable),
+        budget(500),
+      ),
+      timing(
+        'card database opened in the background, first visit (seeded)',
+        first.map((visit) => visit.cardsOpening),
+      ),
+      timing(
+        'card database opened in the background, repeat visit',
+        repeat.map((visit) => visit.cardsOpening),
+      ),
+      timing(
+        'rules "Next" to interlude, first visit',
+        first.map((visit) => visit.rulesToInterlude),
+      ),
+      timing(
+        'rules "Next" to interlude, repeat visit',
+        repeat.map((visit) => visit.rulesToInterlude),
+      ),
+    ],
+  );
+  const seededAgain = repeat.filter((visit) => visit.seeded).length;
+  if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+}
+printWaits('mobile', visits);
+printWaits('loopback', loopbackVisits);
+
+const wasmDownloads = firsts.map((visit) => visit.wasmDownloads);
+printTable(`The SQLite wasm, first visit to the rules screen's "Next", median of ${visitRuns}`, [
+  {
+    name: 'downloads of the wasm per first visit',
+    value: mid(wasmDownloads),
+    unit: '',
+    budget: atMost(1),
+    note: `each visit: ${wasmDownloads.join(', ')}`,
+  },
+  {
+    name: 'downloads of the wasm per repeat visit',
+    value: mid(repeats.map((visit) => visit.wasmDownloads)),
+    unit: '',
+    budget: atMost(0),
+  },
+]);
 
 /** Built scripts, styles and wasm that the service worker would not have for an offline start. */
 function notPrecached(): string[] {

@@ -454,6 +454,65 @@ describe('the stored language', () => {
   });
 });
 
+describe('a first start whose cards open after the home screen', () => {
+  /** A version service made before the new database is opened, which opens (and seeds) it later. */
+  async function beforeTheSeed(baseUrl: string, open: (db: TestDatabase) => Promise<void>) {
+    const db = await testDatabase();
+    const log = { log: () => {} };
+    const locale = localeOf('en_GB');
+    const api = new ContentApi({ baseUrl, http: new FetchHttpClient(), locale, log });
+    let letOpen = () => {};
+    const allowed = new Promise<void>((resolve) => (letOpen = resolve));
+    const versions = new VersionService({
+      repository: new ContentRepository(db.cards, api),
+      status: db.status,
+      locale,
+      log,
+      contentOpened: async () => {
+        await allowed;
+        await open(db);
+      },
+    });
+    return { db, versions, letOpen };
+  }
+
+  test('the check waits for the seed, and then finds the shipped content up to date', async () => {
+    const service = await smallService({ version: shippedVersion });
+    const { db, versions, letOpen } = await beforeTheSeed(service.baseUrl, (db) => db.cards.init());
+    // Nothing stored yet: the home screen offers no update on a guess.
+    expect(versions.updateKnown).toBe(false);
+    letOpen();
+    expect(String(await versions.initialCheck)).toBe(success(true));
+    expect(versions.updateKnown).toBe(true);
+    expect(versions.isUpdated).toBe(true);
+    expect([db.status.language, db.status.version, db.status.isUpdated]).toEqual([
+      'en',
+      shippedVersion,
+      true,
+    ]);
+    expect(service.paths()).toEqual(['/version']);
+  });
+
+  test('cards that cannot be opened fail the check and the update, which store nothing', async () => {
+    const service = await smallService({ version: '2027.01' });
+    const { db, versions, letOpen } = await beforeTheSeed(service.baseUrl, async () => {
+      throw new Error('The cards could not be opened');
+    });
+    letOpen();
+    expect(String(await versions.initialCheck)).toBe(
+      failure('Error: The cards could not be opened'),
+    );
+    expect(String(await versions.update())).toBe(failure('Error: The cards could not be opened'));
+    expect(versions.updateKnown).toBe(false);
+    expect([db.status.language, db.status.version, db.status.isUpdated]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(service.paths()).toEqual([]);
+  });
+});
+
 describe('overlapping updates', () => {
   test('an update asked for while one runs shares its result; a later one runs anew', async () => {
     // "/actions" answers only when the test lets it.

@@ -1,3 +1,4 @@
+import { cardsOpened } from './support/card-state';
 import { expect, test } from './support/policy-guard';
 
 test('the built app opens on a phone, with its card database seeded', async ({ page }) => {
@@ -6,7 +7,8 @@ test('the built app opens on a phone, with its card database seeded', async ({ p
   await page.goto('/');
   await expect(page).toHaveTitle('Tarvel - Pondo');
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  // The first frame waits for the database, so by now the seed has recorded what it copied.
+  // The database opens after the first frame; once it is open, the seed has recorded what it copied.
+  await cardsOpened(page);
   expect(
     await page.evaluate(() => [
       localStorage.getItem('language'),

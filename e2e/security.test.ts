@@ -1,4 +1,5 @@
 import { connect } from 'node:net';
+import { cardsOpened } from './support/card-state';
 import { expect, test } from './support/policy-guard';
 
 test.describe('the built app under its security policy', () => {
@@ -10,6 +11,8 @@ test.describe('the built app under its security policy', () => {
     page.on('requestfinished', (sent) => files.push(new URL(sent.url()).pathname));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // The SQLite worker starts after the first frame.
+    await cardsOpened(page);
     const hashed = files.filter((path) =>
       /^\/assets\/.+-[\w-]{8}\.(js|css|wasm|woff2)$/.test(path),
     );

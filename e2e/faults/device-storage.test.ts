@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { cardsOpened } from '../support/card-state';
 import { damagePool, type PoolDamage, setAsideFiles } from './support/opfs';
 import { published } from './support/older-content';
 import { watchReports, type Reports } from './support/reports';
@@ -335,5 +336,7 @@ test("the start's bound counts from the engine's arrival: SQLite's wasm that tak
   await expect(page.getByRole('alert')).toHaveCount(0);
   release();
   await expect(button(page, 'Play')).toBeVisible();
+  // The home screen does not wait for the cards; the cards open once the wasm has come.
+  await cardsOpened(page);
   expect(reports).toEqual({ reported: [], uncaught: [] });
 });

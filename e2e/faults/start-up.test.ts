@@ -135,9 +135,11 @@ const deadWorkers: readonly {
       await expect
         .poll(async () => {
           await page.clock.fastForward(5_000);
-          return page.getByRole('alert').count();
+          return page.evaluate(() =>
+            (window as unknown as { pondoCardState?: () => string }).pondoCardState?.(),
+          );
         })
-        .toBe(1);
+        .toBe('failed');
     },
     reported:
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)',
@@ -167,11 +169,17 @@ const deadWorkers: readonly {
 ];
 
 for (const worker of deadWorkers) {
-  test(`with ${worker.name} the start-up failure page says so in both languages, and "Try again" starts the game`, async ({
+  test(`with ${worker.name} the home screen shows, the game's start brings the start-up failure page in both languages, and "Try again" starts the game`, async ({
     page,
   }) => {
     const reports = watchReports(page);
     await worker.kill(page);
+    // The home screen and the settings need no cards; the failure is reported as soon as it is known.
+    await expect.poll(() => reports.reported).toEqual([worker.reported]);
+    await button(page, 'Play').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'RULES', exact: true })).toBeVisible();
+    await button(page, 'Next').click();
     const failure = page.getByRole('alert');
     await expect(failure.locator('section[lang="en"]')).toHaveText(worker.failure.en);
     await expect(failure.locator('section[lang="es"]')).toHaveText(worker.failure.es);
@@ -186,3 +194,24 @@ for (const worker of deadWorkers) {
     expect(reports).toEqual({ reported: [worker.reported], uncaught: [] });
   });
 }
+
+test("with a worker whose script cannot be loaded, the home screen's update brings the start-up failure page, reported once", async ({
+  page,
+}) => {
+  // A returning player whose cards are outdated: the home screen offers the update from the stored flag.
+  await shipOlderContent(page);
+  await openHome(page);
+  await expect(updateInvitation(page)).toBeVisible();
+  const reports = watchReports(page);
+  await page.route(workerScript, (route) => route.abort('blockedbyclient'));
+  await page.reload();
+  await expect(updateInvitation(page)).toBeVisible();
+  const reported =
+    'ContentStartupError: The cards could not be opened: DownloadError: The database worker could not be downloaded';
+  await expect.poll(() => reports.reported).toEqual([reported]);
+  await updateInvitation(page).click();
+  await expect(page.getByRole('alert').locator('section[lang="en"]')).toHaveText(
+    downloadFailure.en,
+  );
+  expect(reports).toEqual({ reported: [reported], uncaught: [] });
+});

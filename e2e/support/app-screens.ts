@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { cardsOpened } from './card-state';
 
 /** Role-based handles on the screens of the app, in English unless a test says otherwise. */
 
@@ -43,10 +44,11 @@ export interface Settings {
   readonly roundTime: number;
 }
 
-/** Opens the app on the home screen, once its first frame is up. */
+/** Opens the app on the home screen, once its first frame is up and its cards are open. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(homePlay(page)).toBeVisible();
+  await cardsOpened(page);
 }
 
 export async function openSettings(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { button, dialog, openHome, openRules, openSettings } from './app-screens';
+import { button, dialog, openHome, openRules, openSettings, rulesBanner } from './app-screens';
 import { forwardContentRequests, startNewerService } from './content-service';
 import { addCard, addCards, openOwnCards } from './own-cards';
 
@@ -89,6 +89,11 @@ export const screenTour: readonly TourStop[] = [
       // Without SQLite's wasm neither the stored database nor the one in memory can open.
       await page.route('**/*.wasm', (route) => route.abort());
       await page.goto('/');
+      // The screens before the game's start need no cards; its start brings the failure page.
+      await button(page, 'Play').click();
+      await button(page, 'Next').click();
+      await expect(rulesBanner(page)).toBeVisible();
+      await button(page, 'Next').click();
       await expect(page.getByRole('alert')).toBeVisible();
     },
   },

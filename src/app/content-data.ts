@@ -81,8 +81,8 @@ export const cardDatabase = new CardDatabase({
 
 /**
  * Whether this run's cards and settings will not be kept on this device, and
- * why; null when they will be. The home screen shows it, unobtrusively. It is
- * known once `openContentData` has completed.
+ * why; null when they will be. The home screen shows it, unobtrusively.
+ * Whether the cards are kept is known once `openCards` has completed.
  */
 export function storageNotice(): StorageNotice | null {
   if (memoryReason) return { cardsKept: false, reason: memoryReason };
@@ -106,14 +106,18 @@ export class ContentStartupError extends Error {
   }
 }
 
+/** Start-up: the preferences, which the first frame needs. They never fail. */
+export function openPreferences(): Promise<void> {
+  return appStatus.init();
+}
+
 /**
- * Start-up: the preferences first, since the seed records into them, then the
- * card database. Preferences that cannot be stored never stop it; a database
- * that cannot be opened rejects with a `ContentStartupError`, already
- * reported, and a later call tries again.
+ * The card database, opened (and on a first start seeded) after the first
+ * frame; it needs the preferences open, since the seed records into them. A
+ * database that cannot be opened rejects with a `ContentStartupError`,
+ * already reported, and a later call tries again.
  */
-export async function openContentData(): Promise<void> {
-  await appStatus.init();
+export async function openCards(): Promise<void> {
   try {
     await cardDatabase.init();
   } catch (error) {
@@ -124,4 +128,10 @@ export async function openContentData(): Promise<void> {
     report(failure);
     throw failure;
   }
+}
+
+/** The preferences, then the card database: everything that needs the cards waits for this. */
+export async function openContentData(): Promise<void> {
+  await openPreferences();
+  await openCards();
 }

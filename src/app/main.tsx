@@ -1,3 +1,4 @@
+import './effect-timing';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
@@ -8,57 +9,68 @@ import { CrashBoundary } from '../services/crash-boundary';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
 import { initializeAdsSdk, report, reportError } from './browser-adapters';
-import { ContentStartupError, openContentData } from './content-data';
-import { FailurePage, type FailureKind } from './failure-page';
-import { appUpdates, createRootServices } from './root-services';
+import { openPreferences } from './content-data';
+import { FailurePage } from './failure-page';
+import { appUpdates, cards, createRootServices } from './root-services';
 import { savedGame } from './saved-game-instance';
+import { preloadStatistics } from './route-table';
+import { StartupShell } from './startup-shell';
+import { whenIdle } from './when-idle';
 import './app.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-const show = (view: ReactNode) =>
+const show = (view: ReactNode) => {
+  // The launch screen stays under the app; screen readers have the app's own logo.
+  document.querySelector('.launch')?.setAttribute('aria-hidden', 'true');
   createRoot(container).render(
     <StrictMode>
       <div className="app-frame">{view}</div>
     </StrictMode>,
   );
+};
 
 // Neither is waited for: a tab refuses the lock, and the ads are never in the way.
 lockPortrait();
 initializeAdsSdk();
 
-// The first frame waits for the stored preferences, the card database and the
-// saved game (whether this tab may continue it); until then the launch screen
-// of index.html shows.
+// The first frame waits for the stored preferences and the saved game (whether this tab may
+// continue it), not for the cards; until then the launch screen of index.html shows. The
+// messages are in the bundle. The cards open after the first frame.
 const savedGameOpened = savedGame.open();
-// The player gets a page that says what failed; the cards' own failure is reported already.
-const failure = await openContentData().then(
-  () => null,
-  (error: unknown): FailureKind => {
-    if (!(error instanceof ContentStartupError)) report(error);
-    return error instanceof ContentStartupError && error.network ? 'download' : 'startup';
-  },
-);
+await openPreferences();
+await savedGameOpened;
 
-if (!failure) {
-  await savedGameOpened;
-  // From here on, whatever nothing else handles reaches the crash reporter.
-  installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
-  const services = createRootServices();
-  const stack = createAppStack(services);
-  show(
+// From here on, whatever nothing else handles reaches the crash reporter.
+installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
+const services = createRootServices();
+const stack = createAppStack(services);
+
+/**
+ * Once the first frame is drawn: the card database (its worker and wasm),
+ * then the offline copy, whose precache then finds the wasm in the HTTP
+ * cache rather than downloading it a second time, then the statistics.
+ */
+function afterFirstFrame(): void {
+  // Marks for the benchmark: how long the opening takes, off the start-up path.
+  performance.mark('cards-opening');
+  void cards.start().finally(() => {
+    performance.measure('cards-opened', 'cards-opening');
+    appUpdates.register().catch(report);
+    whenIdle(preloadStatistics);
+  });
+}
+
+show(
+  <StartupShell cards={cards}>
     <CrashBoundary
       report={reportError}
       fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
     >
       <MessagesProvider preferredLocales={browserPreferredLocales}>
-        <AppRoot stack={stack} services={services} />
+        <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
       </MessagesProvider>
-    </CrashBoundary>,
-  );
-  // Offline support is set up once the first screen is on its way.
-  appUpdates.register().catch(report);
-} else {
-  show(<FailurePage kind={failure} onRetry={() => location.reload()} />);
-}
+    </CrashBoundary>
+  </StartupShell>,
+);

@@ -2,8 +2,8 @@
  * The composition root: every service a screen uses, each created on its
  * first lookup and kept for the rest of the run. Creating `VersionService`
  * starts the content version check, so the check begins when the home screen
- * first shows. The game session and the sounds are there once
- * `loadGameServices` is done.
+ * first shows (and runs once the card database is open). The game session
+ * and the sounds are there once `loadGameServices` is done.
  */
 import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
@@ -25,6 +25,7 @@ import { webFileSharer } from '../platform/web-file-sharer';
 import { registerServiceWorker } from '../platform/service-worker-registration';
 import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
+import { CardAvailability, type CardState } from '../services/card-availability';
 import { InstallOffer } from '../services/install-offer';
 import { ResultSharing } from '../services/result-share';
 import type { RootServices } from '../services/service-scope';
@@ -38,7 +39,7 @@ import {
   screenWake,
   soundSetting,
 } from './browser-adapters';
-import { appStatus, cardDatabase, cardsRestored, storageNotice } from './content-data';
+import { appStatus, cardDatabase, cardsRestored, openCards, storageNotice } from './content-data';
 import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
@@ -62,6 +63,19 @@ export const appUpdates = new AppUpdates(registerServiceWorker, report);
 
 /** The players write their own cards in the language the screens speak, so that is the list they see and play. */
 const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
+
+/** The run's card database; start-up starts opening it once the first frame is drawn. */
+export const cards = new CardAvailability(openCards);
+
+/** What the browser tests may read, in their build only. */
+export interface CardTestHooks {
+  /** Where the card database is: the tests wait for it to be open where the cards matter. */
+  pondoCardState(): CardState;
+}
+
+if (__TEST_HOOKS__) {
+  (window as unknown as CardTestHooks).pondoCardState = () => cards.state;
+}
 
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
@@ -89,12 +103,14 @@ export function createRootServices(): RootServices {
     (session ??= loadedGameServices().createGameSession(contentRepository(), savedGame));
 
   return {
+    cards: () => cards,
     versionService: () =>
       (versions ??= new VersionService({
         repository: contentRepository(),
         status: appStatus,
         locale: browserDeviceLocale,
         log: consoleLog,
+        contentOpened: () => cards.opened(),
       })),
     gameSession,
     loadGameSession: async () => {

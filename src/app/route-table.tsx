@@ -15,20 +15,32 @@ const loadStats = () => withGameServices(import('../screens/stats/game-stats-pag
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-/** Starts loading the later screens, so that they are ready when a game starts. */
+/** Starts loading the screens of the setup and of the game, so that they are ready when a game starts. */
 export function preloadLaterScreens(): void {
   for (const preload of preloads) preload().catch(() => {});
+}
+
+let statistics: (() => Promise<unknown>) | undefined;
+
+/** Starts loading the charts, the biggest of the later screens and needed only once a game ends. */
+export function preloadStatistics(): void {
+  statistics?.().catch(() => {});
 }
 
 type ScreenModule = Partial<Record<ScreenClass, ComponentType>>;
 
 /**
  * The screen of `route`, whose code loads later: the export of `load` named
- * by the route's screen class. Once loaded (the preload sees to it while the
- * home screen shows) it is drawn at once; only a screen opened before its
- * code arrived waits in a Suspense boundary.
+ * by the route's screen class. Once loaded (a preload sees to it while the
+ * home screen shows, or for the charts once the cards are open) it is drawn
+ * at once; only a screen opened before its code arrived waits in a Suspense
+ * boundary.
  */
-function later(route: RouteName, load: () => Promise<ScreenModule>): ComponentType {
+function later(
+  route: RouteName,
+  load: () => Promise<ScreenModule>,
+  preload: (loadScreen: () => Promise<unknown>) => void = (loadScreen) => preloads.push(loadScreen),
+): ComponentType {
   const screenClass = routeScreenClasses[route];
   let loaded: ComponentType | undefined;
   const loadScreen = async (): Promise<{ default: ComponentType }> => {
@@ -38,7 +50,7 @@ function later(route: RouteName, load: () => Promise<ScreenModule>): ComponentTy
     return { default: screen };
   };
   const Waiting = lazy(loadScreen);
-  preloads.push(loadScreen);
+  preload(loadScreen);
   return function LaterScreen() {
     if (loaded) {
       const Screen = loaded;
@@ -65,6 +77,6 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/interlude': later('game/interlude', loadGameScreens),
   'game/change': later('game/change', loadGameScreens),
   'game/resume': later('game/resume', loadGameScreens),
-  'game/stats': later('game/stats', loadStats),
+  'game/stats': later('game/stats', loadStats, (loadScreen) => (statistics = loadScreen)),
   'own-cards': later('own-cards', loadSetupScreens),
 };

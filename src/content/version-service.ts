@@ -11,6 +11,12 @@ export interface VersionServiceDependencies {
   readonly status: AppStatus;
   readonly locale: DeviceLocale;
   readonly log: DiagnosticLog;
+  /**
+   * Resolves once the card database is open (and on a first start seeded,
+   * which records the stored content's version and language); rejects when
+   * it cannot be. The check and the update wait for it. Open at once unless told.
+   */
+  readonly contentOpened?: () => Promise<void>;
 }
 
 const logName = 'app_provider';
@@ -32,6 +38,14 @@ export class VersionService extends ChangeNotifier {
     this.initialCheck = Promise.resolve().then(() => this.checkVersion());
   }
 
+  /**
+   * Whether `isUpdated` says anything yet: false only before a first start's
+   * seed or check has stored the flag, when an offer to update would be a guess.
+   */
+  get updateKnown(): boolean {
+    return this.deps.status.isUpdated !== undefined;
+  }
+
   /** Whether the stored content is the newest the service publishes, as last stored. */
   get isUpdated(): boolean {
     return this.deps.status.isUpdated ?? false;
@@ -46,6 +60,7 @@ export class VersionService extends ChangeNotifier {
     const { status, repository, log } = this.deps;
     log.log(logName, 'Checking last version downloaded...');
     try {
+      await this.deps.contentOpened?.();
       if (this.languageChanged()) {
         // The content is in the wrong language whatever its version: no need to ask the service.
         status.version = undefined;
@@ -79,6 +94,7 @@ export class VersionService extends ChangeNotifier {
   private async runUpdate(): Promise<OperationResult> {
     const { status, repository, log } = this.deps;
     try {
+      await this.deps.contentOpened?.();
       const language = deviceLanguage(this.deps.locale);
       const version = await repository.fetchVersion();
       const teams = await repository.fetchTeams();

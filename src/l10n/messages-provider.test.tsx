@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, expect, test, vi } from 'vitest';
 import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { MessagesProvider, useMessages } from './messages-provider';

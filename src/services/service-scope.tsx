@@ -8,6 +8,7 @@ import type { GameMode } from '../game/modes';
 import type { AdService } from './ad-service';
 import type { AnalyticsClient } from './analytics-client';
 import type { AppUpdates } from './app-updates';
+import type { CardAvailability } from './card-availability';
 import type { PrivacyConsent } from './privacy-consent';
 import type { SavedGame } from './saved-game';
 import type { DeckFileSharing } from './deck-file-sharing';
@@ -23,6 +24,8 @@ import type { SoundSetting } from './sound-setting';
  * game session and the sounds are there once the game screens are loaded.
  */
 export interface RootServices {
+  /** The card database, opening after the first frame: whatever needs cards waits for it. */
+  cards(): CardAvailability;
   versionService(): VersionService;
   gameSession(): GameSession;
   /** The game session, once the code of the game has loaded (the home screen comes before it). */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { cardsOpened } from '../../support/card-state';
 
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
@@ -11,16 +12,18 @@ export const snackBar = (page: Page): Locator => page.getByRole('status').filter
 export const updated = 'Game Updated. Enjoy!';
 export const updateFailed = 'Oops! Something went wrong, please try again later.';
 
-/** Opens the app and waits for its home screen. */
+/** Opens the app and waits for its home screen and its cards. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(button(page, 'Play')).toBeVisible();
+  await cardsOpened(page);
 }
 
-/** Starts the app again in the same page, and waits for its home screen. */
+/** Starts the app again in the same page, and waits for its home screen and its cards. */
 export async function reopenHome(page: Page): Promise<void> {
   await page.reload();
   await expect(button(page, 'Play')).toBeVisible();
+  await cardsOpened(page);
 }
 
 /** What the play screen shows of a turn: the team (in capitals, as the screen writes it) and the two cards. */

@@ -24,6 +24,8 @@ export function useSavedGame() {
 
   const continueGame = () =>
     once(async () => {
+      // The game plays on the cards: without them the start-up failure page shows instead.
+      if (!(await services.cards().ready())) return;
       const game = await services.loadGameSession();
       // Read again: a game may have ended or begun while the code loaded.
       const latest = saved.snapshot;

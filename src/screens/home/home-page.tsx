@@ -24,6 +24,8 @@ export function HomePage() {
   const messages = useMessages();
   const navigation = useNavigation();
   const services = useServices();
+  // The storage notice and a first start's content state are known once the cards are open.
+  const cards = useSubscribed(services.cards());
   const versions = useSubscribed(services.versionService());
   const appUpdate = useSubscribed(services.appUpdates());
   const [updating, setUpdating] = useState(false);
@@ -48,6 +50,8 @@ export function HomePage() {
     // One update at a time: the service shares a running one, and the screen shows one spinner.
     if (updating) return;
     setUpdating(true);
+    // Without cards there is nothing to update: the start-up failure page shows instead.
+    if (!(await cards.ready())) return;
     const result = await versions.update();
     setUpdating(false);
     showSnackBar(
@@ -112,7 +116,7 @@ export function HomePage() {
             onPress={() => navigation.push('own-cards')}
           />
         </div>
-        {!versions.isUpdated && (
+        {versions.updateKnown && !versions.isUpdated && (
           <div className={styles.invitationRow}>
             <button
               type="button"

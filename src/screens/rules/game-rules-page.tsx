@@ -76,7 +76,11 @@ export function GameRulesPage() {
   const ownChanges = own.changeCount;
   useEffect(() => {
     let current = true;
-    void own.counts().then((counts) => current && setOwnCounts(counts));
+    // Without cards there are no counts: "Next" then brings the start-up failure page.
+    own.counts().then(
+      (counts) => current && setOwnCounts(counts),
+      () => undefined,
+    );
     return () => {
       current = false;
     };
@@ -97,6 +101,8 @@ export function GameRulesPage() {
     // A start or an update is already running: this press would only start a second one.
     if (starting) return;
     setStarting(true);
+    // The spinner stays while the cards open; without them the start-up failure page shows instead.
+    if (!(await services.cards().ready())) return;
     const game = services.gameSession();
     game.rules = chosenRules(switches);
     game.ownCards = ownCardsOn && hasOwnCards;
