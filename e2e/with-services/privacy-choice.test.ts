@@ -125,8 +125,9 @@ test.describe('the sheet at the smallest size', () => {
         expect(box!.height).toBeGreaterThanOrEqual(44);
         expect(box!.y + box!.height).toBeLessThanOrEqual(568);
       }
-      expect(boxes[0]!.width).toBe(boxes[1]!.width);
-      expect(boxes[0]!.height).toBe(boxes[1]!.height);
+      // Equal to a hundredth of a pixel: layout rounds a box by a few millionths.
+      expect(boxes[0]!.width).toBeCloseTo(boxes[1]!.width, 2);
+      expect(boxes[0]!.height).toBeCloseTo(boxes[1]!.height, 2);
       const results = await new AxeBuilder({ page }).analyze();
       expect(results.violations).toEqual([]);
 
