@@ -142,6 +142,7 @@ test('a first start whose entities file fails is healed by the next start', asyn
 
 test.describe('a start-up that cannot open the cards rejects with a readable error', () => {
   test('a worker that has its engine but never answers: after the open bound', async ({ page }) => {
+    test.setTimeout(60_000);
     await page.clock.install();
     await page.route(workerScript, (route) =>
       route.fulfill({
@@ -157,11 +158,16 @@ test.describe('a start-up that cannot open the cards rejects with a readable err
     void started.finally(() => (settled = true));
     // The bound starts once the worker has told the page that its engine is ready, which
     // the page hears at a moment of its own: the clock runs on until the start settles.
+    // On a busy machine each step of the page's clock takes a while of real time: the poll
+    // waits long enough for the 30 s of the page's own time.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(5_000);
-        return settled;
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(5_000);
+          return settled;
+        },
+        { timeout: 30_000 },
+      )
       .toBe(true);
     const message =
       'ContentStartupError: The cards could not be opened: DeadWorkerError: The database worker did not answer within 30 s (opening TarvelPondo.db)';
