@@ -11,21 +11,8 @@ import {
   shippedAssets,
   testDatabase,
   type TestDatabase,
+  tinyContent as tiny,
 } from './testing/fixtures';
-
-const tiny = {
-  'assets/data/version.json': '[{"version": "v-tiny"}]',
-  'assets/data/en/teams.json': '[{"id": 1, "name": "Owls"}, {"id": 2, "name": "Foxes"}]',
-  'assets/data/en/entities.json': JSON.stringify([
-    { id: 1, text: 'Pirate', factor: 1 },
-    { id: 2, text: 'Robot', factor: 2 },
-    { id: 3, text: 'Time traveller', factor: 3 },
-  ]),
-  'assets/data/en/actions.json': JSON.stringify([
-    { id: 1, text: 'cooking spaghetti', factor: 3 },
-    { id: 2, text: 'surfing', factor: 1, extra: 'ignored' },
-  ]),
-};
 
 describe('creating a new database', () => {
   test('creates the three tables with their exact statements, then seeds them, in one creation', async () => {

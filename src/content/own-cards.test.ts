@@ -9,21 +9,7 @@ import type { ContentLanguage } from './device-language';
 import { foldedText } from './own-card-rules';
 import { OwnCards } from './own-cards';
 import { type DeckProblem, maxDeckRecords, readDeckFile } from './own-deck-file';
-import { assetsOf, testDatabase, type TestDatabase } from './testing/fixtures';
-
-const tiny = {
-  'assets/data/version.json': '[{"version": "v-tiny"}]',
-  'assets/data/en/teams.json': '[{"id": 1, "name": "Owls"}, {"id": 2, "name": "Foxes"}]',
-  'assets/data/en/entities.json': JSON.stringify([
-    { id: 1, text: 'Pirate', factor: 1 },
-    { id: 2, text: 'Robot', factor: 2 },
-    { id: 3, text: 'Time traveller', factor: 3 },
-  ]),
-  'assets/data/en/actions.json': JSON.stringify([
-    { id: 1, text: 'cooking spaghetti', factor: 3 },
-    { id: 2, text: 'surfing', factor: 1 },
-  ]),
-};
+import { assetsOf, testDatabase, type TestDatabase, tinyContent as tiny } from './testing/fixtures';
 
 const noService: ContentEndpoints = {
   fetchVersion: () => Promise.reject(new Error('offline')),

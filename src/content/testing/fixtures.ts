@@ -140,3 +140,18 @@ export async function testDatabase(
     reopen: () => testDatabase({ ...options, driver, store }),
   };
 }
+
+/** The smallest content files a database can be seeded from; one record carries a field no reader knows. */
+export const tinyContent: Readonly<Record<string, string>> = {
+  'assets/data/version.json': '[{"version": "v-tiny"}]',
+  'assets/data/en/teams.json': '[{"id": 1, "name": "Owls"}, {"id": 2, "name": "Foxes"}]',
+  'assets/data/en/entities.json': JSON.stringify([
+    { id: 1, text: 'Pirate', factor: 1 },
+    { id: 2, text: 'Robot', factor: 2 },
+    { id: 3, text: 'Time traveller', factor: 3 },
+  ]),
+  'assets/data/en/actions.json': JSON.stringify([
+    { id: 1, text: 'cooking spaghetti', factor: 3 },
+    { id: 2, text: 'surfing', factor: 1, extra: 'ignored' },
+  ]),
+};
