@@ -18,10 +18,7 @@ import { StartupShell } from './startup-shell';
 import { whenIdle } from './when-idle';
 import './app.css';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-
-const show = (view: ReactNode) => {
+const show = (container: HTMLElement, view: ReactNode) => {
   // The launch screen stays under the app; screen readers have the app's own logo.
   document.querySelector('.launch')?.setAttribute('aria-hidden', 'true');
   createRoot(container).render(
@@ -30,22 +27,6 @@ const show = (view: ReactNode) => {
     </StrictMode>,
   );
 };
-
-// Neither is waited for: a tab refuses the lock, and the ads are never in the way.
-lockPortrait();
-initializeAdsSdk();
-
-// The first frame waits for the stored preferences and the saved game (whether this tab may
-// continue it), not for the cards; until then the launch screen of index.html shows. The
-// messages are in the bundle. The cards open after the first frame.
-const savedGameOpened = savedGame.open();
-await openPreferences();
-await savedGameOpened;
-
-// From here on, whatever nothing else handles reaches the crash reporter.
-installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
-const services = createRootServices();
-const stack = createAppStack(services);
 
 /**
  * Once the first frame is drawn: the card database (its worker and wasm),
@@ -62,15 +43,42 @@ function afterFirstFrame(): void {
   });
 }
 
-show(
-  <StartupShell cards={cards}>
-    <CrashBoundary
-      report={reportError}
-      fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
-    >
-      <MessagesProvider preferredLocales={browserPreferredLocales}>
-        <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
-      </MessagesProvider>
-    </CrashBoundary>
-  </StartupShell>,
-);
+/**
+ * Starts the app over the launch screen; `styled` is the app's stylesheet
+ * arriving, which the first frame waits for with the stored values.
+ */
+export async function startApp(styled: Promise<void>): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+
+  // Neither is waited for: a tab refuses the lock, and the ads are never in the way.
+  lockPortrait();
+  initializeAdsSdk();
+
+  // The first frame waits for the stored preferences and the saved game (whether this tab may
+  // continue it), not for the cards; until then the launch screen of index.html shows. The
+  // messages are in the bundle. The cards open after the first frame.
+  const savedGameOpened = savedGame.open();
+  await openPreferences();
+  await savedGameOpened;
+  await styled;
+
+  // From here on, whatever nothing else handles reaches the crash reporter.
+  installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
+  const services = createRootServices();
+  const stack = createAppStack(services);
+
+  show(
+    container,
+    <StartupShell cards={cards}>
+      <CrashBoundary
+        report={reportError}
+        fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
+      >
+        <MessagesProvider preferredLocales={browserPreferredLocales}>
+          <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
+        </MessagesProvider>
+      </CrashBoundary>
+    </StartupShell>,
+  );
+}
