@@ -13,9 +13,7 @@ import { openPreferences } from './content-data';
 import { FailurePage } from './failure-page';
 import { appUpdates, cards, createRootServices } from './root-services';
 import { savedGame } from './saved-game-instance';
-import { preloadStatistics } from './route-table';
 import { StartupShell } from './startup-shell';
-import { whenIdle } from './when-idle';
 import './app.css';
 
 const show = (container: HTMLElement, view: ReactNode) => {
@@ -31,7 +29,7 @@ const show = (container: HTMLElement, view: ReactNode) => {
 /**
  * Once the first frame is drawn: the card database (its worker and wasm),
  * then the offline copy, whose precache then finds the wasm in the HTTP
- * cache rather than downloading it a second time, then the statistics.
+ * cache rather than downloading it a second time.
  */
 function afterFirstFrame(): void {
   // Marks for the benchmark: how long the opening takes, off the start-up path.
@@ -39,7 +37,6 @@ function afterFirstFrame(): void {
   void cards.start().finally(() => {
     performance.measure('cards-opened', 'cards-opening');
     appUpdates.register().catch(report);
-    whenIdle(preloadStatistics);
   });
 }
 
