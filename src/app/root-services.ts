@@ -18,7 +18,6 @@ import { browserDeviceLocale } from '../platform/browser-locale';
 import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
-import { CanvasResultPainter } from '../platform/canvas-result-painter';
 import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { webFileSharer } from '../platform/web-file-sharer';
@@ -27,7 +26,7 @@ import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import { CardAvailability, type CardState } from '../services/card-availability';
 import { InstallOffer } from '../services/install-offer';
-import { ResultSharing } from '../services/result-share';
+import { ResultSharing, type ResultPainter } from '../services/result-share';
 import type { RootServices } from '../services/service-scope';
 import {
   adsSdk,
@@ -76,6 +75,14 @@ export interface CardTestHooks {
 if (__TEST_HOOKS__) {
   (window as unknown as CardTestHooks).pondoCardState = () => cards.state;
 }
+
+/** The picture of a result is drawn on the summary only: its code loads when it is first drawn. */
+const resultPainter: ResultPainter = {
+  paint: async (result) => {
+    const { CanvasResultPainter } = await import('../platform/canvas-result-painter');
+    return new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href).paint(result);
+  },
+};
 
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
@@ -129,11 +136,7 @@ export function createRootServices(): RootServices {
     privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
-    resultSharing: () =>
-      (sharing ??= new ResultSharing(
-        new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
-        webFileSharer(),
-      )),
+    resultSharing: () => (sharing ??= new ResultSharing(resultPainter, webFileSharer())),
     ownCards: () =>
       (ownCards ??= new OwnCards({
         database: () => cardDatabase.ownCardsDatabase(),
