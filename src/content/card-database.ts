@@ -16,7 +16,7 @@ import {
 } from './sql/card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
-import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
+import { readSeedFiles, type SeedDependencies, type SeedFiles, seedDatabase } from './seed';
 import {
   createOwnTableSql,
   type OwnCardKind,
@@ -81,6 +81,8 @@ export class CardDatabase implements CardSource {
   private connection: SqlConnection | undefined;
   private opens = 0;
   private ownTables: Promise<SqlConnection> | undefined;
+  /** The content files of a first start, asked for while the database's code arrives. */
+  private earlyFiles: SeedFiles | undefined;
 
   constructor(private readonly deps: CardDatabaseDependencies) {}
 
@@ -207,8 +209,10 @@ export class CardDatabase implements CardSource {
    * whatever table is missing and seeds the whole content again.
    */
   async createDatabase(db: SqlExecutor, _version: number): Promise<CreationOutcome> {
-    const seed: SeedDependencies = { ...this.deps, onLoadError: this.deps.onSeedError };
-    const files = readSeedFiles(seed);
+    const seed = this.seedDependencies();
+    // Files asked for early serve one creation only: a later one reads them afresh.
+    const files = this.earlyFiles ?? readSeedFiles(seed);
+    this.earlyFiles = undefined;
     const existing = new Set(
       (await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
         (row) => row.name,
@@ -220,7 +224,17 @@ export class CardDatabase implements CardSource {
     return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
   }
 
+  private seedDependencies(): SeedDependencies {
+    return { ...this.deps, onLoadError: this.deps.onSeedError };
+  }
+
   private async open(): Promise<SqlConnection> {
+    // Nothing seeded on this device yet, as far as the preferences know: the file will be new,
+    // so its content files are fetched beside the database's code rather than after it.
+    const { status } = this.deps;
+    if (this.opens === 0 && status.language === undefined && status.version === undefined) {
+      this.earlyFiles = readSeedFiles(this.seedDependencies());
+    }
     const options = { rescueTables: this.deps.rescue?.tables ?? [], reopening: this.opens++ > 0 };
     const driver = await this.deps.openDriver(cardDatabaseFile, options);
     try {
