@@ -194,7 +194,9 @@ function launchScreen(): Plugin[] {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) => {
+        handler: (html, context) => {
+          // The game's page only (the database benchmark's page has no stylesheet).
+          if (context.path !== '/index.html') return html;
           let stylesheet = '';
           const page = html
             .replace(
