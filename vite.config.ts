@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Connect, loadEnv, type Plugin } from 'vite';
@@ -295,7 +295,13 @@ function lanHttps(): Plugin {
 export default defineConfig(({ mode }) => ({
   // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
   // build compiles the hooks out.
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1') },
+  // The wasm's size lets the page say how much of it has arrived.
+  define: {
+    __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1'),
+    __SQLITE_WASM_BYTES__: JSON.stringify(
+      statSync('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm').size,
+    ),
+  },
   plugins: [
     react(),
     securityPolicy(),

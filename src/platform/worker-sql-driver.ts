@@ -56,6 +56,8 @@ export interface WorkerSqlDriverOptions {
   readonly downloadStallTimeoutMs?: number;
   /** How the file is opened: in memory from the start, the tables to rescue from a damaged file, … */
   readonly open?: Omit<OpenCommand, 'kind' | 'fileName'>;
+  /** Hears how much of the engine has arrived, while it downloads: `total` when it is known. */
+  readonly onDownload?: (bytes: number, total: number | undefined) => void;
 }
 
 /** The worker failed, or stopped answering: nothing more is sent to it. */
@@ -90,6 +92,7 @@ export class WorkerSqlDriver implements SqlDriver {
     private readonly worker: Worker,
     private readonly requestTimeoutMs: number,
     private readonly stallTimeoutMs: number,
+    private readonly onDownload?: WorkerSqlDriverOptions['onDownload'],
   ) {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
@@ -129,6 +132,7 @@ export class WorkerSqlDriver implements SqlDriver {
       worker,
       options.requestTimeoutMs ?? workerRequestTimeoutMs,
       options.downloadStallTimeoutMs ?? downloadStallTimeoutMs,
+      options.onDownload,
     );
     try {
       driver.opened = await driver.send<OpenAnswer>(
@@ -210,6 +214,7 @@ export class WorkerSqlDriver implements SqlDriver {
     this.arrived = true;
     clearTimeout(this.stallTimer);
     if (message.progress === 'downloading') {
+      this.onDownload?.(message.bytes, message.total);
       this.stallTimer = setTimeout(
         () =>
           this.die(
