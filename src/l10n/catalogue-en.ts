@@ -172,4 +172,5 @@ export const englishCatalogue: MessageCatalogue = {
     `Enough for ${needed} turns: characters ${entities}, actions ${actions}.`,
   own_cards_fill_in: (needed, entities, actions) =>
     `${needed} of each needed: characters ${entities}, actions ${actions}; the game's cards fill in.`,
+  cards_getting_ready: (percent) => `Getting the cards ready… ${percent} %`,
 };

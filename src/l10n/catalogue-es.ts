@@ -175,4 +175,5 @@ export const spanishCatalogue: MessageCatalogue = {
     `Bastan para ${needed} turnos: personajes ${entities}, acciones ${actions}.`,
   own_cards_fill_in: (needed, entities, actions) =>
     `Se necesitan ${needed} de cada: personajes ${entities}, acciones ${actions}; completan las del juego.`,
+  cards_getting_ready: (percent) => `Preparando las tarjetas… ${percent} %`,
 };

@@ -157,6 +157,8 @@ export interface MessageCatalogue {
   readonly deck_record_bad_factor: string;
   readonly own_cards_enough: (needed: number, entities: number, actions: number) => string;
   readonly own_cards_fill_in: (needed: number, entities: number, actions: number) => string;
+  /** A long wait for the cards on a first start: how much of their download has arrived. */
+  readonly cards_getting_ready: (percent: number) => string;
 }
 
 export type MessageKey = keyof MessageCatalogue;

@@ -482,4 +482,7 @@ export class Messages {
   ownCardsFillIn(needed: number, entities: number, actions: number): string {
     return this.message('own_cards_fill_in')(needed, entities, actions);
   }
+  cardsGettingReady(percent: number): string {
+    return this.message('cards_getting_ready')(percent);
+  }
 }
