@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AppStatus, type KeyValueStore } from './app-status';
 import { CardDatabase, type DriverOpenOptions, type RescuePlan } from './card-database';
-import { MemorySqlDriver } from './sql/memory-sql-driver';
+import { MemorySqlDriver } from './testing/memory-sql-driver';
 import {
   type HealReport,
   type RescuedTable,
