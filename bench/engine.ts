@@ -7,7 +7,7 @@ import type { GameRecorder } from '../src/game/game-recorder';
 import { GameSession } from '../src/game/game-session';
 import { systemTime } from '../src/game/time-source';
 import { GameRule } from '../src/game/modes';
-import { CountingSoundLoader, fixedSource } from '../src/game/test-fixtures';
+import { CountingSoundLoader, fixedSource } from '../src/game/testing/fixtures';
 import { bookTurn } from '../src/game/turn-scoring';
 import { printTable } from './report';
 

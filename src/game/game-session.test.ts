@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CardSource } from './card-source';
 import { Action, Entity, Team } from './cards';
 import { GameSession } from './game-session';
-import { InMemoryCardSource } from './in-memory-card-source';
+import { InMemoryCardSource } from './testing/in-memory-card-source';
 import { GameMode, GameRule } from './modes';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
-import { ManualTime } from './testing-time';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
+import { ManualTime } from './testing/manual-time';
 import { bombArmed, bookTurn } from './turn-scoring';
 
 beforeEach(() => {

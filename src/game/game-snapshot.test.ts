@@ -3,8 +3,8 @@ import type { GameRecorder } from './game-recorder';
 import { GameSession } from './game-session';
 import { type GameSnapshot, readSnapshot, SnapshotError } from './game-snapshot';
 import { GameRule } from './modes';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
-import { ManualTime } from './testing-time';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
+import { ManualTime } from './testing/manual-time';
 import { bookTurn } from './turn-scoring';
 
 let time = new ManualTime();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ManualTime } from './testing-time';
+import { ManualTime } from './testing/manual-time';
 import { TurnClock, type TurnEvent } from './turn-clock';
 
 function clockOf(seconds: number) {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { GameSession } from './game-session';
 import { GameMode, GameRule } from './modes';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
 import {
   bombArmed,
   bombPenaltyPoints,
