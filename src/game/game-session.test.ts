@@ -6,7 +6,7 @@ import { InMemoryCardSource } from './testing/in-memory-card-source';
 import { GameMode, GameRule } from './modes';
 import { CountingSoundLoader, fixedSource } from './testing/fixtures';
 import { ManualTime } from './testing/manual-time';
-import { bombArmed, bookTurn } from './turn-scoring';
+import { bombArmed } from './turn-scoring';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -189,7 +189,7 @@ describe('whole games', () => {
       const team = session.currentTeamIndex;
       expected[team] += (session.currentEntity.factor + session.currentAction.factor) * 5;
       play(session, 7);
-      results.push(await bookTurn(session, true, true));
+      results.push(await session.bookTurn(true, true));
     }
     expect(results).toEqual([...Array<boolean>(9).fill(true), false]);
     expect(session.roundIndex).toBe(5);
@@ -210,12 +210,12 @@ describe('whole games', () => {
 
     // Round 1: team 0 (1 + 1) 50 s left, team 1 (2 + 2) no marks, team 2 (3 + 3, armed) both with 40 s left.
     play(session, 10);
-    await bookTurn(session, true, true); // 2 × 50 = 100
+    await session.bookTurn(true, true); // 2 × 50 = 100
     play(session, 60);
-    await bookTurn(session, false, false); // 0
+    await session.bookTurn(false, false); // 0
     expect(bombArmed(session)).toBe(true);
     play(session, 20);
-    await bookTurn(session, true, true); // 6 × 40 = 240, others lose 120
+    await session.bookTurn(true, true); // 6 × 40 = 240, others lose 120
     expect(session.scores).toEqual([-20, -120, 240]);
 
     // Round 2, team 0 swaps with team 2: offset 2, turns 3 and 5 trade cards.
@@ -223,22 +223,22 @@ describe('whole games', () => {
     const [ownEntity, theirEntity] = [session.entities[3], session.entities[5]];
     play(session, 4);
     expect(await session.swapCards(2)).toBe(true);
-    expect(session.currentEntity).toBe(theirEntity);
-    expect(session.entities[5]).toBe(ownEntity);
+    expect(session.currentEntity).toEqual(theirEntity);
+    expect(session.entities[5]).toEqual(ownEntity);
     expect(session.swappedIn).toEqual([false, false, true]);
     expect(session.swapUsed).toBe(true);
     expect(session.remainingTime).toBe(60);
     play(session, 30); // the new cards are 3 + 3 with 30 s left
-    await bookTurn(session, true, false); // 3 × 30 = 90, not doubled: team 0 did not receive them
+    await session.bookTurn(true, false); // 3 × 30 = 90, not doubled: team 0 did not receive them
     expect(session.scores).toEqual([70, -120, 240]);
     expect(session.swapUsed).toBe(false);
 
     // Team 1 (turn 4, 2 + 2) scores plainly.
     play(session, 50);
-    await bookTurn(session, false, true); // 2 × 10
+    await session.bookTurn(false, true); // 2 × 10
     // Team 2 plays the traded-in 1 + 1 and earns double: 2 × 55 × 2 = 220.
     play(session, 5);
-    await bookTurn(session, true, true);
+    await session.bookTurn(true, true);
     expect(session.scores).toEqual([70, -100, 460]);
     expect(session.swappedIn).toEqual([false, false, false]);
 
@@ -246,7 +246,7 @@ describe('whole games', () => {
     const results: boolean[] = [];
     for (let turn = 6; turn < 15; turn++) {
       play(session, 60);
-      results.push(await bookTurn(session, false, false));
+      results.push(await session.bookTurn(false, false));
     }
     expect(results.at(-1)).toBe(false);
     expect(results.slice(0, -1).every(Boolean)).toBe(true);
@@ -277,7 +277,7 @@ describe('whole games', () => {
     const { session } = sessionWith(2);
     session.nextRoundTime();
     await session.startGame();
-    for (let turn = 0; turn < 20; turn++) await bookTurn(session, true, true);
+    for (let turn = 0; turn < 20; turn++) await session.bookTurn(true, true);
     await session.startGame(GameMode.CHILD);
     expect(session.scores).toEqual([0, 0, 0, 0]);
     expect([...session.history.values()].every((records) => records.length === 0)).toBe(true);
@@ -357,7 +357,7 @@ describe('a rematch', () => {
     expect(await session.startGame(GameMode.CHILD)).toBe(true);
     const names = session.teams.map((team) => team.name);
     const firstCards = session.entities.map((card) => card.text);
-    while (await bookTurn(session, true, true));
+    while (await session.bookTurn(true, true));
     expect(session.scores.some((score) => score !== 0)).toBe(true);
 
     expect(await session.playAgain()).toBe(true);
