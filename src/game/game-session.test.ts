@@ -372,3 +372,123 @@ describe('a rematch', () => {
     expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
   });
 });
+
+describe('the turn clock of the session', () => {
+  async function timed(rules: GameRule[] = []) {
+    const time = new ManualTime();
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    session.rules = rules;
+    expect(await session.startGame()).toBe(true);
+    return { time, session };
+  }
+
+  test('"Stop!" at 3.5 s of 60 leaves 57 and records 3 s used', async () => {
+    const { time, session } = await timed();
+    session.startTurnClock();
+    time.advance(3_500);
+    expect(session.endTurn()).toBe(true);
+    expect([session.remainingTime, session.timeUsed]).toEqual([57, 3]);
+    await session.bookTurn(false, false);
+    expect(session.history.get(0)?.[0].timeUsed).toBe(3);
+  });
+
+  test('with the extreme rule a stop in the last second scores the factors once', async () => {
+    const { time, session } = await timed([GameRule.EXTREME]);
+    session.startTurnClock();
+    time.advance(59_400);
+    session.endTurn();
+    // Turn 0 plays factors 1 + 1.
+    expect(session.turnBreakdown(true, true).points).toBe(2);
+    await session.bookTurn(true, true);
+    expect(session.scores).toEqual([2, 0]);
+  });
+
+  test('a 6-second stall loses 6 seconds, and a stalled "Stop!" scores the second it was tapped', async () => {
+    const { time, session } = await timed([GameRule.EXTREME]);
+    session.startTurnClock();
+    time.advance(20_000);
+    time.stall(6_000);
+    expect(session.remainingTime).toBe(34);
+    // Tapped at 21.3 s, handled 4.7 s later.
+    expect(session.endTurn('scoring', 4_700)).toBe(true);
+    expect([session.remainingTime, session.timeUsed, session.stage]).toEqual([39, 21, 'scoring']);
+  });
+
+  test.each<[string, 'interlude' | 'play' | 'swap' | 'scoring', boolean, boolean]>([
+    // stage, the clock ended, it can run on
+    ['at the interlude the clock stands full, to be started', 'interlude', false, true],
+    ['mid-turn it stands paused', 'play', false, true],
+    ['at the swap it is ended', 'swap', true, false],
+    ['at the scoring it is ended', 'scoring', true, false],
+  ])('a restored game: %s', async (_, stage, ended, runs) => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    if (stage !== 'interlude') session.startTurnClock();
+    time.advance(4_000);
+    if (stage === 'play') session.pauseTurn();
+    if (stage === 'swap') session.endTurn('swap');
+    if (stage === 'scoring') session.endTurn();
+    const saved = session.snapshot();
+    expect(saved.stage).toBe(stage);
+
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    continued.restore(saved);
+    expect(continued.turnClock.ended).toBe(ended);
+    continued.startTurnClock();
+    time.advance(1_000);
+    expect(continued.turnClockRunning).toBe(runs);
+    expect(continued.stage).toBe(stage === 'interlude' ? 'play' : stage);
+  });
+
+  test('a swap cancelled goes back to the paused turn at the second it was chosen', async () => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    session.startTurnClock();
+    time.advance(4_200);
+    expect(session.endTurn('swap')).toBe(true);
+    session.cancelSwap();
+    expect([session.stage, session.turnPaused, session.remainingTime]).toEqual(['play', true, 56]);
+    expect(session.swapOffered).toBe(true);
+    session.resumeTurn();
+    time.advance(10_000);
+    expect(session.endTurn()).toBe(true);
+    expect(session.timeUsed).toBe(14);
+  });
+});
+
+describe('what tells the listeners', () => {
+  test.each<[string, (session: GameSession) => unknown, number]>([
+    ['a setting step', (s) => s.nextRoundTime(), 1],
+    ['the turn clock started and stopped', (s) => (s.startTurnClock(), s.stopTurnClock()), 0],
+    ['a swap of cards', (s) => s.swapCards(1), 0],
+    ['the marks', (s) => (s.endTurn(), s.markCards(true, false)), 0],
+    ['points added', (s) => s.addPoints(10), 1],
+    ['the other teams penalised', (s) => s.penalizeOtherTeams(10), 1],
+    ['a record and the next turn', async (s) => (s.recordTurn(1), await s.nextTurn()), 0],
+    ['a turn booked without a bomb', (s) => s.bookTurn(true, false), 1],
+    ['a starting game whose names are drawn', (s) => s.startGame(), 3],
+  ])('%s: %i', async (_, act, count) => {
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), new ManualTime());
+    session.rules = [GameRule.SWAP, GameRule.BOMB];
+    await session.startGame();
+    let heard = 0;
+    session.addListener(() => heard++);
+    await act(session);
+    expect(heard).toBe(count);
+  });
+
+  test('a booked turn whose bomb went off tells twice, as points and penalty do; a kept name saves a draw', async () => {
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), new ManualTime());
+    session.rules = [GameRule.BOMB];
+    await session.prepareTeamNames();
+    let heard = 0;
+    session.addListener(() => heard++);
+    await session.startGame();
+    expect(heard).toBe(2);
+    // Turn 2 plays factors 3 + 3, which arm the bomb.
+    await session.bookTurn(false, false);
+    await session.bookTurn(false, false);
+    heard = 0;
+    await session.bookTurn(true, true);
+    expect(heard).toBe(2);
+    expect(session.scores).toEqual([30, -10]);
+  });
+});
