@@ -32,24 +32,12 @@ export class GameSession extends GameReadings {
     super();
   }
 
-  nextTeamCount(): void {
-    this.stepSetting('teamCount', 1);
-  }
-  previousTeamCount(): void {
-    this.stepSetting('teamCount', -1);
-  }
-  nextRoundCount(): void {
-    this.stepSetting('roundCount', 1);
-  }
-  previousRoundCount(): void {
-    this.stepSetting('roundCount', -1);
-  }
-  nextRoundTime(): void {
-    this.stepSetting('roundTime', 1);
-  }
-  previousRoundTime(): void {
-    this.stepSetting('roundTime', -1);
-  }
+  readonly nextTeamCount = (): void => this.stepSetting('teamCount', 1);
+  readonly previousTeamCount = (): void => this.stepSetting('teamCount', -1);
+  readonly nextRoundCount = (): void => this.stepSetting('roundCount', 1);
+  readonly previousRoundCount = (): void => this.stepSetting('roundCount', -1);
+  readonly nextRoundTime = (): void => this.stepSetting('roundTime', 1);
+  readonly previousRoundTime = (): void => this.stepSetting('roundTime', -1);
 
   private stepSetting(setting: steps.Setting, step: number): void {
     this.state = steps.stepSetting(this.state, setting, step);
