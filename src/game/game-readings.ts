@@ -140,7 +140,7 @@ export abstract class GameReadings extends ChangeNotifier {
   }
   /** Whole seconds the turn took, as its record and the scoring screen say. */
   get timeUsed(): number {
-    return this.roundTime - this.remainingTime;
+    return S.timeUsedOf(this.withClockTime());
   }
   /** The current turn's clock, which the play screen draws and listens to. */
   get turnClock(): TurnClock {

@@ -8,6 +8,7 @@ import {
   roundTimeOptions,
   teamCountOptions,
 } from './settings';
+import { remainingSeconds } from './turn-clock';
 import { TurnRecord } from './turn-record';
 import type { TurnState } from './turn-scoring';
 
@@ -144,8 +145,7 @@ export function isLastRound(state: GameState): boolean {
 
 /** The turn's length less the whole seconds it has run. */
 export function remainingTimeAt(state: GameState, elapsedMs: number): number {
-  const roundTime = roundTimeOf(state);
-  return roundTime - Math.min(roundTime, Math.floor(elapsedMs / 1000));
+  return remainingSeconds(roundTimeOf(state), elapsedMs);
 }
 
 /** Whole seconds the current turn took: what its record and the scoring screen say. */

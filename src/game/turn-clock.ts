@@ -1,6 +1,14 @@
 import { swapDecisionTime, warningTime } from './constants';
 import type { TimeSource } from './time-source';
 
+/**
+ * A turn's length less the whole seconds it has run, never below 0: the one
+ * rule of a turn's time that the scoring and the records count.
+ */
+export function remainingSeconds(seconds: number, elapsedMs: number): number {
+  return seconds - Math.min(seconds, Math.floor(elapsedMs / 1000));
+}
+
 /** What a turn's clock tells its listeners, each at most once per clock. */
 export type TurnEvent = 'warning' | 'swap-offer-over' | 'time-up';
 
@@ -71,7 +79,7 @@ export class TurnClock {
    * stop in the last second still leaves 1.
    */
   get remainingTime(): number {
-    return this.seconds - Math.floor(this.elapsedMs / 1000);
+    return remainingSeconds(this.seconds, this.elapsedMs);
   }
 
   /**
