@@ -206,10 +206,10 @@ export class GameSession extends GameReadings {
    * bomb, as adding and penalising do. False when the game is over.
    */
   async bookTurn(entityHit: boolean, actionHit: boolean): Promise<boolean> {
-    const { bombTriggered } = this.turnBreakdown(entityHit, actionHit);
+    const bombsBefore = this.state.blasts.length;
     this.state = steps.bookTurn(this.withClockTime(), entityHit, actionHit);
     this.notifyListeners();
-    if (bombTriggered) this.notifyListeners();
+    if (this.state.blasts.length > bombsBefore) this.notifyListeners();
     return this.turnMovedOn();
   }
 
