@@ -5,7 +5,7 @@ export interface RingReading {
   readonly elapsedMs: number;
   readonly totalMs: number;
   readonly running: boolean;
-  /** Whole seconds left, truncated, as the scoring counts them. */
+  /** The time left, truncated to whole seconds, as the ring shows it. */
   readonly remaining: number;
 }
 
@@ -14,7 +14,7 @@ export function readRingClock(clock: TurnClock): RingReading {
     elapsedMs: clock.elapsedMs,
     totalMs: clock.totalMs,
     running: clock.running,
-    remaining: clock.remainingTime,
+    remaining: clock.secondsShown,
   };
 }
 
