@@ -166,13 +166,21 @@ function svgDataUrl(svg: string): string {
  */
 function launchScreen(): Plugin[] {
   const publicFile = (path: string) => readFileSync(join('public', path), 'utf8');
-  // Vite minifies the rules as it does the app's stylesheet.
-  const launchRules = () =>
-    readFileSync('src/app/launch.css', 'utf8').replace(
-      /url\('(\/assets\/img\/[\w-]+\.svg)'\)/g,
+  const inlinePattern = (css: string) =>
+    css.replace(
+      /url\('(\/assets\/img\/background\.svg)'\)/g,
       (_, path: string) => `url("${svgDataUrl(publicFile(path))}")`,
     );
+  // Vite minifies the rules as it does the app's stylesheet.
+  const launchRules = () => inlinePattern(readFileSync('src/app/launch.css', 'utf8'));
   return [
+    {
+      // The pattern behind every screen comes with the stylesheet, as on the launch screen, so
+      // the first screen paints no new picture larger than the launch screen's logo.
+      name: 'inline-pattern',
+      enforce: 'pre',
+      transform: (code, id) => (/\/src\/.*\.css($|\?)/.test(id) ? inlinePattern(code) : null),
+    },
     {
       name: 'launch-screen',
       transformIndexHtml: {
