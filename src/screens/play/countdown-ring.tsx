@@ -37,6 +37,15 @@ const rightTurn: Keyframe[] = [
   { transform: 'rotate(-180deg)', offset: 1 },
 ];
 
+/** Where the two halves stand `share` of the way through the turn: the keyframes above, sampled. */
+function halvesAt(share: number) {
+  const s = Math.min(1, Math.max(0, share));
+  return {
+    left: { transform: `rotate(${-360 * Math.min(s, 0.5)}deg)`, opacity: s < 0.5 ? '1' : '0' },
+    right: { transform: `rotate(${-360 * Math.max(0, s - 0.5)}deg)`, opacity: '1' },
+  };
+}
+
 /** Further apart than this, the drawn arc is set to the clock again (a stall, a test's clock). */
 const driftMs = 50;
 
@@ -58,10 +67,11 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
   const running = clock.running;
 
   useEffect(() => {
+    // Without a fill: an animation stopped from outside (a screenshot's) leaves the halves
+    // where they were last set, at the clock's time.
     const options: KeyframeAnimationOptions = {
       duration: Math.max(1, clock.totalMs),
       easing: 'linear',
-      fill: 'both',
     };
     const arcs = [
       left.current?.animate(leftTurn, options),
@@ -73,6 +83,9 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
     const drawArc = (now: RingReading) => {
       const moving = now.running && !reducedMotion;
       const at = reducedMotion ? Math.floor(now.elapsedMs / 1000) * 1000 : now.elapsedMs;
+      const halves = halvesAt(now.totalMs > 0 ? at / now.totalMs : 1);
+      if (left.current) Object.assign(left.current.style, halves.left);
+      if (right.current) Object.assign(right.current.style, halves.right);
       for (const arc of arcs) {
         const drawn = Number(arc.currentTime ?? Number.NaN);
         if (!moving || !(Math.abs(drawn - at) <= driftMs)) arc.currentTime = at;
