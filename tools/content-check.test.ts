@@ -257,12 +257,20 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
       'es/actions.json: record 12 ("viendo una película de terror", factor 1) is in the children pool but uses "terror": make it factor 3 or replace it',
     ],
     [
-      'one idea with two factors in an entity and an action',
+      'one idea in an entity and an action',
       (f) => {
         f['en/entities.json'][0].text = 'Saxophonist';
         f['en/actions.json'][300].text = 'playing the saxophone';
       },
-      'en/entities.json: the entity "Saxophonist" (factor 1) and the action "playing the saxophone" (factor 2) are one idea (saxophon): give them one factor, or list the word in tools/content-word-lists.json with the reason',
+      'en/entities.json: the entity "Saxophonist" and the action "playing the saxophone" are one idea (saxophon): a game may deal the same mime twice; replace one, or list the pair in tools/content-word-lists.json with the reason',
+    ],
+    [
+      'one idea in two entities',
+      (f) => {
+        f['es/entities.json'][3].text = 'Bebé';
+        f['es/entities.json'][9].text = 'Bebé gigante';
+      },
+      'es/entities.json: the entity "Bebé" and the entity "Bebé gigante" are one idea (beb): a game may deal the same mime twice; replace one, or list the pair in tools/content-word-lists.json with the reason',
     ],
     [
       'a British word in a team name',
@@ -282,8 +290,8 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
   test('what a script can only suspect is a warning, and the folder still passes', async () => {
     const { problems, warnings } = await inspectContent(
       await folderWith((f) => {
-        f['en/entities.json'][0].text = 'Kangaroo';
-        f['en/entities.json'][1].text = 'Boxer';
+        f['en/actions.json'][0].text = 'riding a kangaroo';
+        f['en/actions.json'][1].text = 'boxing';
         f['en/entities.json'][499].text = 'Boxing kangaroo';
       }),
     );
