@@ -48,12 +48,12 @@ describe('a folder that keeps every rule', () => {
       (f) => (f['es/actions.json'][0].text = 'dándoselo a un amigo'),
     ],
     [
-      'one word in two team names, and the article in every name',
+      'the article, or a preposition, in every team name',
       (f) => {
         f['es/teams.json'].forEach((team) => (team.name = `Los ${String(team.name)}`));
         f['en/teams.json'].forEach((team) => (team.name = `The ${String(team.name)}`));
-        f['es/teams.json'][0].name = 'Los Tigres Locos';
-        f['es/teams.json'][1].name = 'Los Tigres Bravos';
+        f['es/teams.json'][0].name = 'Los Tigres con Botas';
+        f['es/teams.json'][1].name = 'Los Gatos con Capa';
       },
     ],
     [
@@ -180,13 +180,12 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
     ],
     // team names
     [
-      'a word in three team names, in any case and with or without accents',
+      'a word in two team names, in any case and with or without accents',
       (f) => {
-        f['es/teams.json'][0].name = 'Los Tigres Locos';
-        f['es/teams.json'][1].name = 'Tigres Bravos';
-        f['es/teams.json'][2].name = 'Los tígres del mar';
+        f['es/teams.json'][0].name = 'Tigres Locos';
+        f['es/teams.json'][2].name = 'tígres del mar';
       },
-      'es/teams.json: the word "tigres" is in 3 names, more than 2',
+      'es/teams.json: the word "tigres" is in 2 names, more than 1',
     ],
     // words that must not appear
     [
