@@ -215,7 +215,7 @@ function sharedIdea(one: IdeaCard, other: IdeaCard): readonly string[] | undefin
   if (
     entity.words.length >= 2 &&
     action.verb !== undefined &&
-    oneWordMore(entity.words, action.core, [action.verb])
+    oneWordMore(entity.words, action.words, [action.verb])
   ) {
     return entity.words;
   }
