@@ -248,36 +248,45 @@ export function sameIdeaFindings(
     ...entities.map((card) => ideaCard('entity', card.text, language)),
     ...actions.map((card) => ideaCard('action', card.text, language)),
   ];
-  // only cards that share a stem can be one idea
+  // One card of a pair names nothing the other does not, so the pair shares
+  // that card's rarest stem: only cards under it need to be judged.
   const byStem = new Map<string, number[]>();
   cards.forEach((card, index) => {
     for (const stem of new Set([...card.words, ...card.core])) {
-      byStem.set(stem, [...(byStem.get(stem) ?? []), index]);
+      const holders = byStem.get(stem);
+      if (holders) holders.push(index);
+      else byStem.set(stem, [index]);
     }
   });
-  const judged = new Set<string>();
-  for (const indices of byStem.values()) {
-    for (const [at, first] of indices.entries()) {
-      for (const second of indices.slice(at + 1)) {
-        const seen = `${first} ${second}`;
-        if (judged.has(seen)) continue;
-        judged.add(seen);
-        const [one, other] = [cards[first], cards[second]];
-        if (one.text === other.text) continue;
-        const stems = sharedIdea(one, other);
-        if (!stems) continue;
-        const listed = accepted.get(pairKey(one.text, other.text));
-        if (listed !== undefined) {
-          usedPairs.add(listed);
-          continue;
-        }
-        const file = `${language}/${one.kind === 'entity' ? 'entities' : 'actions'}.json`;
-        findings.error(
-          file,
-          `the ${one.kind} ${quoted(one.text)} and the ${other.kind} ${quoted(other.text)} are one idea (${stems.join(', ')}): a game may deal the same mime twice; replace one, or list the pair in ${listsFile} with the reason`,
-        );
+  const pairs = new Map<number, readonly [number, number]>();
+  cards.forEach((card, index) => {
+    for (const reading of [card.words, card.core]) {
+      if (reading.length === 0) continue;
+      const rarest = reading.reduce((best, stem) =>
+        (byStem.get(stem)?.length ?? 0) < (byStem.get(best)?.length ?? 0) ? stem : best,
+      );
+      for (const other of byStem.get(rarest) ?? []) {
+        if (other === index) continue;
+        const [first, second] = index < other ? [index, other] : [other, index];
+        pairs.set(first * cards.length + second, [first, second]);
       }
     }
+  });
+  for (const [first, second] of [...pairs.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1])) {
+    const [one, other] = [cards[first], cards[second]];
+    if (one.text === other.text) continue;
+    const stems = sharedIdea(one, other);
+    if (!stems) continue;
+    const listed = accepted.get(pairKey(one.text, other.text));
+    if (listed !== undefined) {
+      usedPairs.add(listed);
+      continue;
+    }
+    const file = `${language}/${one.kind === 'entity' ? 'entities' : 'actions'}.json`;
+    findings.error(
+      file,
+      `the ${one.kind} ${quoted(one.text)} and the ${other.kind} ${quoted(other.text)} are one idea (${stems.join(', ')}): a game may deal the same mime twice; replace one, or list the pair in ${listsFile} with the reason`,
+    );
   }
   for (const pair of Object.keys(lists.oneIdea.accepted[language])) {
     if (!usedPairs.has(pair)) {
