@@ -56,7 +56,7 @@ const pauseAheadMs = 200;
 /** Real time a lazily loaded screen gets to load before the clock is moved for it. */
 const settleMs = 150;
 
-const pointsText = /^(-?\d+) POINTS$/;
+const pointsText = /^(-?\d+) POINTS?$/;
 /** How long "Time's up!" stands before the scoring (the play screen's figure). */
 export const timeUpMomentMs = 1000;
 
@@ -370,6 +370,9 @@ export class GameDriver {
         cards.nth(index).textContent(),
         cards.nth(index).getAttribute('data-factor'),
       ]);
+      // The factor is told by dots beside the colour, as many as it is, and named for screen readers.
+      const dots = cards.nth(index).getByRole('img', { name: `Difficulty ${factor} of 3` });
+      await expect(dots.locator('span')).toHaveCount(Number(factor));
       return { text: text ?? '', factor: Number(factor) };
     };
     const [team, round, entity, action, bombBadge] = await Promise.all([
@@ -476,15 +479,15 @@ export class GameDriver {
 
   /** The team's total with the marks; its number counts up on screen, its label is final. */
   get total(): Locator {
-    return this.main.getByLabel(/^-?\d+ points$/);
+    return this.main.getByLabel(/^-?\d+ points?$/);
   }
 
   get bombLine(): Locator {
-    return this.main.getByText(/^Other teams -\d+ points$/);
+    return this.main.getByText(/^Other teams -\d+ points?$/);
   }
 
   async totalPoints(): Promise<number> {
-    return wholeNumber(await this.total.getAttribute('aria-label'), /^(-?\d+) points$/);
+    return wholeNumber(await this.total.getAttribute('aria-label'), /^(-?\d+) points?$/);
   }
 
   /** The time line of the scoring screen: seconds the turn took. */

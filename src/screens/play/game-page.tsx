@@ -168,6 +168,7 @@ export function GamePage() {
           {!paused && (
             <CardView
               card={turn.entity}
+              difficultyLabel={messages.difficultyLevel(turn.entity.factor, 3)}
               doubled={turn.doubled}
               doubledLabel={messages.doublePoints}
             />
@@ -175,6 +176,7 @@ export function GamePage() {
           {!paused && (
             <CardView
               card={turn.action}
+              difficultyLabel={messages.difficultyLevel(turn.action.factor, 3)}
               doubled={turn.doubled}
               doubledLabel={messages.doublePoints}
             />
