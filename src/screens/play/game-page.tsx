@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { cssColour, teamColours } from '../../game/colours';
 import { swapDecisionTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
@@ -16,6 +16,9 @@ import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
 import { PauseControl } from './pause-control';
 import styles from './game-page.module.css';
+
+/** The ring's numbers that tick, one cue and one short buzz each. */
+const tickingSeconds = 5;
 
 /** How long "Time's up!" stands on the screen before the scoring. */
 export const timeUpMomentMs = 1000;
@@ -71,6 +74,19 @@ export function GamePage() {
   const [paused, setPaused] = useState(() => game.turnPaused);
   const [timeUp, setTimeUp] = useState(false);
   const swapSeconds = useSwapSecondsLeft(turn.clock, swapOffered);
+
+  // The last five numbers tick once each, while the turn runs: not the one a paused or
+  // continued turn stands at, nor again after a pause.
+  const ticked = useRef(new Set<number>());
+  const onShown = useCallback(
+    (seconds: number) => {
+      if (seconds < 1 || seconds > tickingSeconds || ticked.current.has(seconds)) return;
+      if (!turn.clock.running) return;
+      ticked.current.add(seconds);
+      void waitForCue(sounds.playTick());
+    },
+    [sounds, turn.clock, waitForCue],
+  );
 
   useEffect(
     () =>
@@ -162,7 +178,7 @@ export function GamePage() {
           colour={cssColour(teamColours[turn.teamIndex])}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
-        <CountdownRing clock={turn.clock} label={messages.time} />
+        <CountdownRing clock={turn.clock} label={messages.time} onShown={onShown} />
         {/* Paused, the cards are not there to be read, even behind the cover. */}
         <div className={styles.cards}>
           {!paused && (
