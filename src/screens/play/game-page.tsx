@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColour, teamColours } from '../../game/colours';
 import { swapDecisionTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
 import type { TurnClock } from '../../game/turn-clock';
 import { bombArmed, doublesTradedInCards } from '../../game/turn-scoring';
+import { FitText } from '../chrome/fit-text';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
@@ -145,11 +146,33 @@ export function GamePage() {
     <PageFrame
       overlay={
         paused ? (
-          <div className={styles.paused} role="dialog" aria-modal="true" aria-labelledby="paused">
+          <div
+            className={styles.paused}
+            style={{ '--team-colour': cssColour(teamColours[turn.teamIndex]) } as CSSProperties}
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="paused"
+            aria-describedby="paused-where"
+          >
             <SoundToggle className={styles.pausedSound} />
             <h2 id="paused" className={styles.pausedTitle}>
               {messages.upperCase(messages.paused)}
             </h2>
+            {/* Where the turn stands stays readable; only the cards are hidden. */}
+            <div id="paused-where" className={styles.pausedWhere}>
+              <FitText
+                as="p"
+                text={messages.upperCase(turn.team)}
+                className={styles.pausedTeam}
+                maxLines={2}
+              />
+              <p className={styles.pausedRound}>
+                {messages.upperCase(messages.roundNum(turn.round))}
+              </p>
+              <p className={styles.pausedSeconds}>
+                {messages.secondsLeft(turn.clock.remainingTime)}
+              </p>
+            </div>
             <LabelButton label={messages.resumeTurn} colour="var(--mint)" onPress={resume} />
             <LabelButton
               label={messages.leaveGame}
