@@ -24,7 +24,7 @@ export function CountdownRing({
   /** Told each number the ring shows, as it shows it. */
   onShown?: (seconds: number) => void;
 }) {
-  const [shown, setShown] = useState(clock.remainingTime);
+  const [shown, setShown] = useState(clock.secondsShown);
   const [urgent, setUrgent] = useState(false);
   const arc = useRef<SVGCircleElement>(null);
   const reducedMotion = useReducedMotion();
@@ -37,7 +37,7 @@ export function CountdownRing({
       const drawn = reducedMotion ? Math.floor(elapsed / 1000) * 1000 : elapsed;
       const share = clock.totalMs > 0 ? drawn / clock.totalMs : 1;
       arc.current?.setAttribute('stroke-dasharray', `${share * circumference} ${circumference}`);
-      setShown(clock.remainingTime);
+      setShown(clock.secondsShown);
       setUrgent(clock.totalMs - elapsed <= warningTime * 1000);
       if (!clock.ended) frame = requestAnimationFrame(draw);
     };
