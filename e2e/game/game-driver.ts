@@ -452,13 +452,38 @@ export class GameDriver {
   /** The swap control: the swap screen shows; answers the teams it offers, in their order. */
   async openSwap(): Promise<string[]> {
     const since = this.log.screens.length;
+    // The turn's time stands still from the tap until a team is chosen, or the cards kept.
+    this.pausedAt = await this.now();
     await this.swapControl.click();
     await this.waitForScreen('game/swap', since);
     const question = this.page.getByRole('heading', {
       name: 'What team do you want to trade with?',
     });
     await this.reveal('game/swap', question);
-    return this.main.getByRole('button').allTextContents();
+    // The teams to trade with; the way back to the turn is no team.
+    const names = await this.main.getByRole('button').allTextContents();
+    return names.filter((name) => name !== 'Keep my cards');
+  }
+
+  /** On the swap screen, "Keep my cards": the same turn runs on from where the swap stopped it. */
+  keepCards(): Promise<PlayView> {
+    return this.backToTheTurn(() => this.button('Keep my cards').click());
+  }
+
+  /** The back button on the swap screen: the same as "Keep my cards". */
+  backFromSwap(): Promise<PlayView> {
+    return this.backToTheTurn(() => this.page.goBack());
+  }
+
+  private async backToTheTurn(leave: () => Promise<void>): Promise<PlayView> {
+    const since = this.log.screens.length;
+    const resumedAt = await this.now();
+    await leave();
+    await this.waitForScreen('game', since);
+    if (this.pausedAt !== undefined) this.turnStartedAt += resumedAt - this.pausedAt;
+    this.pausedAt = undefined;
+    await this.reveal('game', this.ring);
+    return this.readPlay();
   }
 
   /** On the swap screen, the named team (in capitals): the turn starts over with the new cards. */

@@ -439,18 +439,38 @@ describe('the turn clock of the session', () => {
     expect(continued.stage).toBe(stage === 'interlude' ? 'play' : stage);
   });
 
-  test('a swap cancelled goes back to the paused turn at the second it was chosen', async () => {
+  test('a swap cancelled goes back to the paused turn at the second it was chosen, with the same cards and no second offer', async () => {
     const { time, session } = await timed([GameRule.SWAP]);
     session.startTurnClock();
+    const cards = [session.currentEntity, session.currentAction];
     time.advance(4_200);
     expect(session.endTurn('swap')).toBe(true);
+    // The swap screen has no time limit of its own, and the turn's time stands still meanwhile.
+    time.advance(30_000);
     session.cancelSwap();
     expect([session.stage, session.turnPaused, session.remainingTime]).toEqual(['play', true, 56]);
-    expect(session.swapOffered).toBe(true);
+    expect([session.currentEntity, session.currentAction]).toEqual(cards);
+    expect(session.swapOffered).toBe(false);
+    expect(session.endTurn('swap')).toBe(false);
     session.resumeTurn();
     time.advance(10_000);
     expect(session.endTurn()).toBe(true);
     expect(session.timeUsed).toBe(14);
+  });
+
+  test('a swap cancelled is kept by the saved game: continued, the turn has no second offer', async () => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    session.startTurnClock();
+    time.advance(2_000);
+    session.endTurn('swap');
+    session.cancelSwap();
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    continued.restore(session.snapshot());
+    expect([continued.stage, continued.turnPaused, continued.swapOffered]).toEqual([
+      'play',
+      true,
+      false,
+    ]);
   });
 });
 

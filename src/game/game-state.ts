@@ -81,7 +81,7 @@ export interface GameState {
   /** Turns already played; the index of the current turn's cards. */
   readonly turnIndex: number;
   readonly stage: GamePhase;
-  /** A swap has been made in the current turn. */
+  /** A swap has been made in the current turn, or declined from the swap screen: no more offer. */
   readonly swapUsed: boolean;
   /** Per team: it holds cards another team traded to it, until it has played them. */
   readonly swappedIn: readonly boolean[];

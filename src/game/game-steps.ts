@@ -159,10 +159,13 @@ export function chooseSwap(state: GameState, elapsedMs: number): GameState {
   return { ...state, stage: 'swap', elapsedMs };
 }
 
-/** The players keep their cards after all: the turn stands where the swap control stopped it. */
+/**
+ * The players keep their cards after all: the turn stands where the swap
+ * control stopped it, and the swap is no longer offered in this turn.
+ */
 export function cancelSwap(state: GameState): GameState {
   if (state.stage !== 'swap') return state;
-  return { ...state, stage: 'play' };
+  return { ...state, stage: 'play', swapUsed: true };
 }
 
 /**
