@@ -472,7 +472,9 @@ export class GameDriver {
 
   /** The back button on the swap screen: the same as "Keep my cards". */
   backFromSwap(): Promise<PlayView> {
-    return this.backToTheTurn(() => this.page.goBack());
+    return this.backToTheTurn(async () => {
+      await this.page.goBack();
+    });
   }
 
   private async backToTheTurn(leave: () => Promise<void>): Promise<PlayView> {

@@ -371,6 +371,39 @@ describe('a rematch', () => {
     expect(session.entities.map((card) => card.text)).not.toEqual(firstCards);
     expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
   });
+
+  /** Plays a whole game in which team `winner` guesses both cards of each turn, or nobody does. */
+  async function wholeGame(session: GameSession, winner?: number) {
+    let playing = true;
+    while (playing)
+      playing = await session.bookTurn(...bothIf(session.currentTeamIndex === winner));
+  }
+  const bothIf = (yes: boolean) => [yes, yes] as const;
+
+  test('counts the games won in a series of rematches, a tie a win for each tied team; kept by the saved game; a new game from the settings begins a new series', async () => {
+    const { session } = sessionWith(1);
+    expect(await session.startGame()).toBe(true);
+    expect(session.gamesWon).toEqual([0, 0, 0]);
+    await wholeGame(session, 1);
+    expect([session.gamesWon, session.seriesGames]).toEqual([[0, 1, 0], 1]);
+
+    expect(await session.playAgain()).toBe(true);
+    expect(session.gamesWon).toEqual([0, 1, 0]);
+    // Nobody guesses: three teams tied for first at 0.
+    await wholeGame(session);
+    expect([session.gamesWon, session.seriesGames]).toEqual([[1, 2, 1], 2]);
+
+    expect(await session.playAgain()).toBe(true);
+    await session.bookTurn(true, true);
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader());
+    continued.restore(session.snapshot());
+    expect(continued.gamesWon).toEqual([1, 2, 1]);
+    await wholeGame(continued, 2);
+    expect([continued.gamesWon, continued.seriesGames]).toEqual([[1, 2, 2], 3]);
+
+    expect(await continued.startGame()).toBe(true);
+    expect([continued.gamesWon, continued.seriesGames]).toEqual([[0, 0, 0], 0]);
+  });
 });
 
 describe('the turn clock of the session', () => {
