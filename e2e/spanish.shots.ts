@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { button, dialog, openHome } from './support/app-screens';
+import { button, dialog } from './support/app-screens';
+import { cardsOpened } from './support/card-state';
 import { settled } from './support/screen-tour';
 
 // The screens this Spanish walk passes, as a Spanish-speaking group sees them; kept, not compared.
@@ -23,7 +24,9 @@ for (const viewport of [
     };
     const main = (target: Page) => target.getByRole('main');
 
-    await openHome(page);
+    await page.goto('/');
+    await expect(button(page, 'Jugar')).toBeVisible();
+    await cardsOpened(page);
     await shot('home');
     await button(page, 'Idioma').click();
     await shot('language');
