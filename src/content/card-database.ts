@@ -16,7 +16,7 @@ import {
 } from './sql/card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
-import { readSeedFiles, type SeedDependencies, seedDatabase } from './seed';
+import { readSeedFiles, type SeedDependencies, seedDatabase, seedLanguage } from './seed';
 import {
   createOwnTableSql,
   type OwnCardKind,
@@ -216,6 +216,11 @@ export class CardDatabase implements CardSource {
       if (!existing.has(table)) await db.run(createTableSql(table));
     }
     return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
+  }
+
+  /** The shipped cards of the device language, from the app's own files, in place of the ones kept. */
+  async seedLanguage(): Promise<void> {
+    await seedLanguage(await this.database(), this.deps);
   }
 
   private async open(): Promise<SqlConnection> {
