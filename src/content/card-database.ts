@@ -16,7 +16,13 @@ import {
 } from './sql/card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
-import { readSeedFiles, type SeedDependencies, type SeedFiles, seedDatabase } from './seed';
+import {
+  readSeedFiles,
+  type SeedDependencies,
+  type SeedFiles,
+  seedDatabase,
+  seedLanguage,
+} from './seed';
 import {
   createOwnTableSql,
   type OwnCardKind,
@@ -220,6 +226,11 @@ export class CardDatabase implements CardSource {
       if (!existing.has(table)) await db.run(createTableSql(table));
     }
     return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
+  }
+
+  /** The shipped cards of the device language, from the app's own files, in place of the ones kept. */
+  async seedLanguage(): Promise<void> {
+    await seedLanguage(await this.database(), this.deps);
   }
 
   private seedDependencies(): SeedDependencies {

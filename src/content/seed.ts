@@ -146,3 +146,30 @@ async function namingTheFile<T>(path: string, read: () => T | Promise<T>): Promi
     throw new Error(`${path}: ${reason}`, { cause: error });
   }
 }
+
+/**
+ * Puts the shipped content of the device language in place of the three
+ * tables: when the players choose another language, its cards come from the
+ * app's own files, offline too. Every file is read and checked first, and the
+ * tables are replaced in one transaction, so a failure keeps the old cards
+ * and the stored values. The players' own cards are in tables of their own
+ * and stay as they are.
+ */
+export async function seedLanguage(
+  db: Pick<SqlExecutor, 'transaction'>,
+  deps: Pick<SeedDependencies, 'assets' | 'locale' | 'status' | 'log'>,
+): Promise<void> {
+  const files = readSeedFiles(deps);
+  deps.log.log(logName, `Seeding the ${files.language} content...`);
+  const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
+  const tables = await Promise.all(files.tables);
+  await db.transaction(async (tx) => {
+    for (const [index, load] of tableLoads.entries()) {
+      await deleteAll(tx, load.table);
+      await insertRowsAtOnce(tx, load.table, tables[index]);
+    }
+  });
+  deps.status.language = files.language;
+  deps.status.version = record.version;
+  deps.status.isUpdated = true;
+}

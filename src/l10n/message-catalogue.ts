@@ -145,7 +145,7 @@ export interface MessageCatalogue {
   readonly deck_shared: string;
   readonly deck_saved: string;
   readonly deck_nothing_to_share: string;
-  readonly deck_imported: (added: number, skipped: number) => string;
+  readonly deck_imported: (added: number, skipped: number, repeated: number) => string;
   readonly deck_too_large: (megabytes: number) => string;
   readonly deck_not_a_deck: string;
   readonly deck_too_many: (count: number, max: number) => string;
@@ -157,6 +157,17 @@ export interface MessageCatalogue {
   readonly deck_record_bad_factor: string;
   readonly own_cards_enough: (needed: number, entities: number, actions: number) => string;
   readonly own_cards_fill_in: (needed: number, entities: number, actions: number) => string;
+  // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
+  readonly hand_off: (team: string) => string;
+  readonly characters_left: (left: number) => string;
+  readonly difficulty_level: (factor: number, max: number) => string;
+  readonly language: string;
+  readonly language_device: string;
+  readonly language_en: string;
+  readonly language_es: string;
+  readonly keep_cards: string;
+  readonly seconds_left: (seconds: number) => string;
+  readonly games_won: (tally: string) => string;
   /** A long wait for the cards on a first start: how much of their download has arrived. */
   readonly cards_getting_ready: (percent: number) => string;
 }

@@ -58,7 +58,16 @@ const driftMs = 50;
  * ring turns coral and the number beats once a second. With less motion the
  * arc moves once a second, with the number, and the number does not beat.
  */
-export function CountdownRing({ clock, label }: { clock: TurnClock; label: string }) {
+export function CountdownRing({
+  clock,
+  label,
+  onShown,
+}: {
+  clock: TurnClock;
+  label: string;
+  /** Told each number the ring shows, as it shows it. */
+  onShown?: (seconds: number) => void;
+}) {
   const [reading, setReading] = useState(() => readRingClock(clock));
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
@@ -116,6 +125,10 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
 
   const shown = reading.remaining;
   const urgent = reading.totalMs - reading.elapsedMs <= warningTime * 1000;
+
+  // Also told again when the listener changes: it knows which numbers it has had.
+  useEffect(() => onShown?.(shown), [shown, onShown]);
+
   return (
     <div
       className={[styles.ring, urgent && styles.urgent, urgent && !reducedMotion && styles.beat]
