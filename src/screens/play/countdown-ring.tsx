@@ -71,6 +71,9 @@ export function CountdownRing({
   const [reading, setReading] = useState(() => readRingClock(clock));
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
+  const listener = useRef(onShown);
+  /** The last number the listener was told. */
+  const told = useRef<number | undefined>(undefined);
   const reducedMotion = useReducedMotion();
   // Read at every drawing: the play screen draws again when the turn pauses or resumes.
   const running = clock.running;
@@ -111,6 +114,11 @@ export function CountdownRing({
       const now = readRingClock(clock);
       drawArc(now);
       setReading(now);
+      // Told in the same moment, not once the new number is drawn: a cue keeps to its second.
+      if (told.current !== now.remaining) {
+        told.current = now.remaining;
+        listener.current?.(now.remaining);
+      }
       nextSecond(now);
     };
     // The number stands until the next whole second; the arc follows the clock from now on.
@@ -127,7 +135,12 @@ export function CountdownRing({
   const urgent = reading.totalMs - reading.elapsedMs <= warningTime * 1000;
 
   // Also told again when the listener changes: it knows which numbers it has had.
-  useEffect(() => onShown?.(shown), [shown, onShown]);
+  useEffect(() => {
+    if (listener.current === onShown && told.current === shown) return;
+    listener.current = onShown;
+    told.current = shown;
+    onShown?.(shown);
+  }, [shown, onShown]);
 
   return (
     <div
