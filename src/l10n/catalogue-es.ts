@@ -140,6 +140,10 @@ export const spanishCatalogue: MessageCatalogue = {
   own_characters: 'Personajes',
   own_actions: 'Acciones',
   own_list_count: (list, count) => `${list} (${count})`,
+  game_not_saved_full:
+    'Esta partida no se puede guardar en este dispositivo: su almacenamiento está lleno.',
+  own_cards_unreadable: 'No se han podido leer las cartas.',
+  own_cards_write_unknown: 'Algo ha fallado: revisa la lista antes de volver a intentarlo.',
   new_character: 'Nuevo personaje',
   new_action: 'Nueva acción',
   difficulty: 'Dificultad',
