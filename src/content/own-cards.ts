@@ -25,7 +25,10 @@ import {
   ownCardKinds,
   updateOwnStatement,
 } from './sql/own-card-tables';
+import type { Access } from './card-database';
 import type { SqlExecutor } from './sql/sql-connection';
+import { ConnectionLostError } from './sql/sql-driver';
+import { isStorageFullError } from './storage-full';
 
 export interface OwnCard {
   /** Negative: own ids never meet the shipped cards' positive ones. */
@@ -42,13 +45,20 @@ export interface OwnCardCounts {
   readonly childActions: number;
 }
 
+/**
+ * A write that did not go through: no room on the device (nothing of it was
+ * kept), or the database worker died under it and it may or may not have.
+ */
+export type WriteFailure = 'storage-full' | 'outcome-unknown';
+
 export type OwnCardChange =
   | { readonly ok: true; readonly id: number }
-  | { readonly ok: false; readonly refusal: OwnTextRefusal };
+  | { readonly ok: false; readonly refusal: OwnTextRefusal | WriteFailure };
 
 export type DeckImport =
   | { readonly ok: true; readonly added: number; readonly skipped: number }
-  | { readonly ok: false; readonly problem: DeckProblem };
+  | { readonly ok: false; readonly problem: DeckProblem }
+  | { readonly ok: false; readonly failure: WriteFailure };
 
 /** What an import needs of a picked file (a browser's File has this shape). */
 export interface DeckFileSource {
@@ -57,8 +67,12 @@ export interface DeckFileSource {
 }
 
 export interface OwnCardsDependencies {
-  /** The card database's connection, with the own-card tables in place. */
-  readonly database: () => Promise<SqlExecutor>;
+  /**
+   * Runs work on the card database's connection, with the own-card tables in
+   * place: once more on a new worker should the first die under it, where it
+   * may run again (`CardDatabase.withOwnCards`).
+   */
+  readonly database: <T>(access: Access, work: (db: SqlExecutor) => Promise<T>) => Promise<T>;
   /** The UI language: each language keeps a list of its own. */
   readonly language: () => ContentLanguage;
 }
@@ -94,7 +108,8 @@ export class OwnCards extends ChangeNotifier {
   }
 
   async list(kind: OwnCardKind): Promise<OwnCard[]> {
-    const rows = await (await this.deps.database()).query(listOwnSql(kind), [this.language]);
+    const language = this.language;
+    const rows = await this.deps.database('read', (db) => db.query(listOwnSql(kind), [language]));
     return rows.map((row) => ({
       id: Number(row.id),
       text: String(row.text),
@@ -121,9 +136,12 @@ export class OwnCards extends ChangeNotifier {
   }
 
   private async readCounts(language: ContentLanguage): Promise<OwnCardCounts> {
-    const db = await this.deps.database();
-    const [entities] = await db.query(countOwnSql('entities'), [language]);
-    const [actions] = await db.query(countOwnSql('actions'), [language]);
+    const [[entities], [actions]] = await this.deps.database('read', (db) =>
+      Promise.all([
+        db.query(countOwnSql('entities'), [language]),
+        db.query(countOwnSql('actions'), [language]),
+      ]),
+    );
     return {
       entities: Number(entities.cards),
       actions: Number(actions.cards),
@@ -140,10 +158,14 @@ export class OwnCards extends ChangeNotifier {
     return this.write(kind, id, text, factor);
   }
 
-  async remove(kind: OwnCardKind, id: number): Promise<void> {
+  /** Resolves to why the card may still be there, or undefined once it is gone. */
+  async remove(kind: OwnCardKind, id: number): Promise<WriteFailure | undefined> {
     const { sql, params } = deleteOwnStatement(kind, id, this.language);
-    await (await this.deps.database()).run(sql, params);
-    this.notifyListeners();
+    const failure = await this.failureOf(() =>
+      this.deps.database('write', (db) => db.run(sql, params)),
+    );
+    if (failure !== 'storage-full') this.notifyListeners();
+    return failure;
   }
 
   /** Both lists of the UI language as a deck file's text, each in the order its cards were written. */
@@ -170,15 +192,34 @@ export class OwnCards extends ChangeNotifier {
   async importDeck(fileText: string): Promise<DeckImport> {
     const reading = readDeckFile(fileText);
     if (!reading.ok) return reading;
-    const db = await this.deps.database();
     const language = this.language;
-    const { added, skipped } = await db.transaction(async (tx) => {
+    let counted = { added: 0, skipped: 0 };
+    const failure = await this.failureOf(async () => {
+      counted = await this.deps.database('write', (db) =>
+        this.importInto(db, reading.deck, language),
+      );
+    });
+    if (failure) {
+      if (failure === 'outcome-unknown') this.notifyListeners();
+      return { ok: false, failure };
+    }
+    const { added, skipped } = counted;
+    if (added > 0) this.notifyListeners();
+    return { ok: true, added, skipped };
+  }
+
+  private importInto(
+    db: SqlExecutor,
+    deck: Deck,
+    language: ContentLanguage,
+  ): Promise<{ added: number; skipped: number }> {
+    return db.transaction(async (tx) => {
       let added = 0;
       let skipped = 0;
       for (const kind of ownCardKinds) {
-        const kept = await this.foldedTexts(tx, kind);
-        const fresh = newCards(reading.deck[kind], kept);
-        skipped += reading.deck[kind].length - fresh.length;
+        const kept = await this.foldedTexts(tx, kind, language);
+        const fresh = newCards(deck[kind], kept);
+        skipped += deck[kind].length - fresh.length;
         added += fresh.length;
         if (fresh.length > 0) {
           await tx.runBatch(
@@ -190,8 +231,18 @@ export class OwnCards extends ChangeNotifier {
       }
       return { added, skipped };
     });
-    if (added > 0) this.notifyListeners();
-    return { ok: true, added, skipped };
+  }
+
+  /** Runs a write; what the players are to be told when it did not go through. */
+  private async failureOf(write: () => Promise<unknown>): Promise<WriteFailure | undefined> {
+    try {
+      await write();
+      return undefined;
+    } catch (error) {
+      if (isStorageFullError(error)) return 'storage-full';
+      if (error instanceof ConnectionLostError) return 'outcome-unknown';
+      throw error;
+    }
   }
 
   private async write(
@@ -207,18 +258,27 @@ export class OwnCards extends ChangeNotifier {
     const text = ownCardText(rawText);
     const folded = foldedText(text);
     const language = this.language;
-    const db = await this.deps.database();
-    const change = await db.transaction(async (tx): Promise<OwnCardChange> => {
-      const kept = await this.foldedTexts(tx, kind, id);
-      if (kept.has(folded)) return { ok: false, refusal: 'duplicate' };
-      if (id === undefined) {
-        const { sql, params } = insertOwnStatement(kind, { language, text, factor, folded });
-        return { ok: true, id: (await tx.run(sql, params)).lastInsertRowid };
-      }
-      const { sql, params } = updateOwnStatement(kind, { id, language, text, factor, folded });
-      await tx.run(sql, params);
-      return { ok: true, id };
+    let change: OwnCardChange = { ok: false, refusal: 'outcome-unknown' };
+    const failure = await this.failureOf(async () => {
+      change = await this.deps.database('write', (db) =>
+        db.transaction(async (tx): Promise<OwnCardChange> => {
+          const kept = await this.foldedTexts(tx, kind, language, id);
+          if (kept.has(folded)) return { ok: false, refusal: 'duplicate' };
+          if (id === undefined) {
+            const { sql, params } = insertOwnStatement(kind, { language, text, factor, folded });
+            return { ok: true, id: (await tx.run(sql, params)).lastInsertRowid };
+          }
+          const { sql, params } = updateOwnStatement(kind, { id, language, text, factor, folded });
+          await tx.run(sql, params);
+          return { ok: true, id };
+        }),
+      );
     });
+    if (failure) {
+      // The lists are read again, to show whether it went in after all.
+      if (failure === 'outcome-unknown') this.notifyListeners();
+      return { ok: false, refusal: failure };
+    }
     if (change.ok) this.notifyListeners();
     return change;
   }
@@ -227,9 +287,10 @@ export class OwnCards extends ChangeNotifier {
   private async foldedTexts(
     db: SqlExecutor,
     kind: OwnCardKind,
+    language: ContentLanguage,
     except?: number,
   ): Promise<Set<string>> {
-    const rows = await db.query(foldedTextsSql(kind), [this.language]);
+    const rows = await db.query(foldedTextsSql(kind), [language]);
     return new Set(rows.filter((row) => row.id !== except).map((row) => String(row.folded)));
   }
 }

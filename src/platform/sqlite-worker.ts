@@ -191,7 +191,10 @@ function memoryReason(error: unknown): MemoryReason {
   return 'file-system-error';
 }
 
-function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult | StatementResult[] {
+function answer(
+  request: WorkerRequest,
+): Promise<OpenAnswer> | StatementResult | StatementResult[] | null {
+  if (request.kind === 'ping') return null;
   if (request.kind === 'open') return open(request);
   if (!db) throw new Error('The database is not open');
   if (request.kind === 'batch') return executeBatch(db, request.statements);
@@ -199,6 +202,7 @@ function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult |
 }
 
 function describe(request: WorkerRequest): string {
+  if (request.kind === 'ping') return 'ping';
   if (request.kind === 'open') return `open ${request.fileName}`;
   if (request.kind === 'batch') return `${request.statements.length} statements`;
   return request.sql;

@@ -18,5 +18,6 @@ export function SavedGameNotice() {
     told.current = notices;
     show(messages.gameNotSavedFull);
   }, [notices, show, messages]);
-  return bar;
+  // No live region of its own until there is something to say: screens keep theirs.
+  return notices > 0 ? bar : null;
 }
