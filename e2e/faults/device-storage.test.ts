@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { cardsOpened } from '../support/card-state';
+import { addCards, cardTexts, openOwnCards } from '../support/own-cards';
 import { damagePool, type PoolDamage, setAsideFiles } from './support/opfs';
 import { published } from './support/older-content';
 import { watchReports, type Reports } from './support/reports';
@@ -102,6 +103,30 @@ for (const state of poolStates) {
     expect(again.reported).toEqual([]);
   });
 }
+
+test("random bytes over the pool's own header of the file: the cards restored, a copy kept, the own cards rescued", async ({
+  page,
+}) => {
+  await openOwnCards(page);
+  await addCards(page, 'Characters', [
+    ['Aunt Maria', 2],
+    ['Uncle Bob', 1],
+  ]);
+  await damagePool(page, 'slot-header-random');
+  const reports = watchReports(page);
+  await openHome(page);
+  await expect(notice(page, restored)).toBeVisible();
+  await expect(updateInvitation(page)).toBeVisible();
+  expect(await setAsideFiles(page)).toEqual([expect.stringMatching(/\.bad$/)]);
+  expect(reports.reported).toEqual([
+    healReport(/the storage pool's header of the file was damaged/),
+  ]);
+  await button(page, 'Own cards').click();
+  await expect(cardTexts(page)).toHaveText(['Uncle Bob', 'Aunt Maria']);
+  await button(page, 'Back').click();
+  await expectGameStarts(page, reports);
+  expect(reports.uncaught).toEqual([]);
+});
 
 test.describe('a worker that stops answering during the draw', () => {
   const channel = 'pondo-test-worker';
