@@ -77,7 +77,7 @@ export const englishCatalogue: MessageCatalogue = {
   privacy_allow: 'Allow',
   privacy_decline: 'Don’t allow',
   privacy_note:
-    'Either way, you can play everything. You can change this at any time under “Privacy” on the home screen.',
+    'Either way, you can play everything. If you don’t allow it, the ad at the end of each game still comes from Google’s ad service, but it is not chosen for you, and no statistics are sent. You can change this at any time under “Privacy” on the home screen.',
   privacy_now_allowed: 'Right now: allowed.',
   privacy_now_declined: 'Right now: not allowed.',
   privacy_question:

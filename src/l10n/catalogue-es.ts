@@ -79,7 +79,7 @@ export const spanishCatalogue: MessageCatalogue = {
   privacy_allow: 'Permitir',
   privacy_decline: 'No permitir',
   privacy_note:
-    'En cualquier caso, puedes jugar a todo. Puedes cambiarlo cuando quieras en «Privacidad», en la pantalla de inicio.',
+    'En cualquier caso, puedes jugar a todo. Si no lo permites, el anuncio del final de cada partida sigue llegando del servicio de anuncios de Google, pero no se elige para ti y no se envían estadísticas. Puedes cambiarlo cuando quieras en «Privacidad», en la pantalla de inicio.',
   privacy_now_allowed: 'Ahora mismo: permitido.',
   privacy_now_declined: 'Ahora mismo: no permitido.',
   privacy_question:
