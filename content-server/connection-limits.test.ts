@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { boundConnections, defaultConnectionLimits } from './connection-limits';
 import { type RunningContentServer, startContentServer } from './content-server';
 import { contentServerSettings } from './settings';
@@ -20,9 +20,18 @@ function open(port: number, from: string): Promise<{ socket: Socket; closed: Pro
   });
 }
 
-/** Whether the connection is still open after the server had a moment to close it. */
-const stillOpen = (held: { closed: Promise<void> }) =>
-  Promise.race([held.closed.then(() => false), new Promise((r) => setTimeout(() => r(true), 300))]);
+/** How many connections the server holds open. */
+const serverConnections = (server: Server) =>
+  new Promise<number>((resolve, reject) =>
+    server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+
+/** Counts the held connections the server has closed. */
+function closedCount(held: readonly { closed: Promise<void> }[]): () => number {
+  let closed = 0;
+  for (const connection of held) void connection.closed.then(() => (closed += 1));
+  return () => closed;
+}
 
 async function versionStatus(port: number): Promise<number> {
   const response = await fetch(`http://127.0.0.1:${port}/api/version`);
@@ -41,18 +50,28 @@ afterEach(async () => {
 const portOf = (running: RunningContentServer) => Number(new URL(running.url).port);
 
 describe('connections shared fairly between clients', () => {
-  test('one address holding 600 idle connections gets 32; another is answered meanwhile', async () => {
-    service = await startContentServer({ port: 0 });
-    const port = portOf(service);
-    const held = await Promise.all(
-      Array.from({ length: 600 }, () =>
-        open(port, '127.0.0.2').then((connection) => (sockets.push(connection.socket), connection)),
-      ),
-    );
-    const open32 = (await Promise.all(held.map(stillOpen))).filter(Boolean).length;
-    expect(open32).toBe(defaultConnectionLimits.maxConnectionsPerClient);
-    expect(await versionStatus(port)).toBe(200);
-  });
+  test(
+    'one address holding 600 idle connections gets 32; another is answered meanwhile',
+    { timeout: 30_000 },
+    async () => {
+      service = await startContentServer({ port: 0 });
+      const port = portOf(service);
+      const held = await Promise.all(
+        Array.from({ length: 600 }, () =>
+          open(port, '127.0.0.2').then(
+            (connection) => (sockets.push(connection.socket), connection),
+          ),
+        ),
+      );
+      const closed = closedCount(held);
+      const cap = defaultConnectionLimits.maxConnectionsPerClient ?? 0;
+      // Those beyond the cap are closed as they arrive; the first 32 stay.
+      await vi.waitFor(() => expect(closed()).toBe(600 - cap), { timeout: 20_000, interval: 50 });
+      expect(await serverConnections(service.server)).toBe(cap);
+      expect(await versionStatus(port)).toBe(200);
+      expect(closed()).toBe(600 - cap);
+    },
+  );
 
   test('behind a proxy the cap per address is off: the proxy holds more than 32, within the 512', async () => {
     service = await startContentServer({
@@ -64,8 +83,11 @@ describe('connections shared fairly between clients', () => {
         open(port, '127.0.0.2').then((connection) => (sockets.push(connection.socket), connection)),
       ),
     );
-    expect((await Promise.all(held.map(stillOpen))).every(Boolean)).toBe(true);
+    const closed = closedCount(held);
+    const server = service.server;
+    await vi.waitFor(async () => expect(await serverConnections(server)).toBe(40));
     expect(await versionStatus(port)).toBe(200);
+    expect(closed()).toBe(0);
   });
 
   test.each([
