@@ -34,11 +34,12 @@ async function measureOnce(browser: Browser, url: string, which: TurnCostCase): 
     await page.goto(url);
     // The offline copy and the cards are in place: only the turn runs while it is measured.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await button('Play').click();
-    await button('Next').click();
+    // Tapped, as on a phone: no mouse pointer rests on the page to be hit-tested again.
+    await button('Play').tap();
+    await button('Next').tap();
     await page.getByRole('heading', { name: /rules/i }).waitFor();
-    await button('Next').click();
-    await button('Go!').click();
+    await button('Next').tap();
+    await button('Go!').tap();
     await button('Stop!').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: which.cpuRate });
