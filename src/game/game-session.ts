@@ -45,6 +45,8 @@ export class GameSession extends ChangeNotifier {
   rules: GameRule[] = [];
   /** Set by the rules screen before each start: the draw mixes in the players' own cards. */
   ownCards = false;
+  /** The themes the game draws from first; every theme when undefined. A rematch keeps them. */
+  themes: readonly string[] | undefined = undefined;
 
   private _mode: GameMode | undefined;
   private _teams: Team[] = [];
@@ -266,9 +268,10 @@ export class GameSession extends ChangeNotifier {
     this._blasts = [];
 
     const needed = this.roundCount * teamCount;
-    this._entities = await this.repository.randomEntities(needed, mode, this.ownCards);
+    const themes = this.themes;
+    this._entities = await this.repository.randomEntities(needed, mode, this.ownCards, themes);
     this.notifyListeners();
-    this._actions = await this.repository.randomActions(needed, mode, this.ownCards);
+    this._actions = await this.repository.randomActions(needed, mode, this.ownCards, themes);
     this.notifyListeners();
     if (!keepNames) {
       this._teams = await this.repository.randomTeams(teamCount);

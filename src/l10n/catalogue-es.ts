@@ -171,8 +171,23 @@ export const spanishCatalogue: MessageCatalogue = {
   deck_record_empty: 'su texto está vacío.',
   deck_record_too_long: (length, max) => `su texto tiene ${length} caracteres, más de ${max}.`,
   deck_record_bad_factor: 'su dificultad debe ser 1, 2 o 3.',
-  own_cards_enough: (needed, entities, actions) =>
-    `Bastan para ${needed} turnos: personajes ${entities}, acciones ${actions}.`,
+  own_cards_enough: (needed) => `Tus tarjetas llenan los ${needed} turnos.`,
   own_cards_fill_in: (needed, entities, actions) =>
-    `Se necesitan ${needed} de cada: personajes ${entities}, acciones ${actions}; completan las del juego.`,
+    `Tus personajes llenan ${entities} de ${needed} turnos, tus acciones ${actions} de ${needed}; las del juego completan el resto.`,
+  // The themes of the cards: the rules screen's line and the picker.
+  themes: 'Temas',
+  themes_all: 'Todos los temas',
+  themes_some: (chosen, all) => `${chosen} de ${all} temas`,
+  themes_missing: (entities, actions) => {
+    const parts = [
+      ...(entities > 0 ? [`${entities} ${entities === 1 ? 'personaje' : 'personajes'}`] : []),
+      ...(actions > 0 ? [`${actions} ${actions === 1 ? 'acción' : 'acciones'}`] : []),
+    ];
+    const verb = entities + actions === 1 ? 'Falta' : 'Faltan';
+    return `${verb} ${parts.join(' y ')}: los demás temas completan el resto.`;
+  },
+  themes_choose: 'Toca los temas con los que jugar.',
+  themes_choose_all: 'Todos los temas',
+  themes_at_least_one: 'Al menos un tema queda elegido.',
+  themes_done: 'Listo',
 };

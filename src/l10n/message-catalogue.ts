@@ -157,6 +157,15 @@ export interface MessageCatalogue {
   readonly deck_record_bad_factor: string;
   readonly own_cards_enough: (needed: number, entities: number, actions: number) => string;
   readonly own_cards_fill_in: (needed: number, entities: number, actions: number) => string;
+  // The themes of the cards: the rules screen's line and the picker.
+  readonly themes: string;
+  readonly themes_all: string;
+  readonly themes_some: (chosen: number, all: number) => string;
+  readonly themes_missing: (entities: number, actions: number) => string;
+  readonly themes_choose: string;
+  readonly themes_choose_all: string;
+  readonly themes_at_least_one: string;
+  readonly themes_done: string;
 }
 
 export type MessageKey = keyof MessageCatalogue;

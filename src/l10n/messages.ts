@@ -482,4 +482,29 @@ export class Messages {
   ownCardsFillIn(needed: number, entities: number, actions: number): string {
     return this.message('own_cards_fill_in')(needed, entities, actions);
   }
+  // The themes of the cards.
+  get themes(): string {
+    return this.message('themes');
+  }
+  get themesAll(): string {
+    return this.message('themes_all');
+  }
+  themesSome(chosen: number, all: number): string {
+    return this.message('themes_some')(chosen, all);
+  }
+  themesMissing(entities: number, actions: number): string {
+    return this.message('themes_missing')(entities, actions);
+  }
+  get themesChoose(): string {
+    return this.message('themes_choose');
+  }
+  get themesChooseAll(): string {
+    return this.message('themes_choose_all');
+  }
+  get themesAtLeastOne(): string {
+    return this.message('themes_at_least_one');
+  }
+  get themesDone(): string {
+    return this.message('themes_done');
+  }
 }
