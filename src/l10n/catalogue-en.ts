@@ -169,7 +169,7 @@ export const englishCatalogue: MessageCatalogue = {
   deck_record_too_long: (length, max) => `its text has ${length} characters, more than ${max}.`,
   deck_record_bad_factor: 'its difficulty must be 1, 2 or 3.',
   own_cards_enough: (needed) => `Your cards fill every one of the ${needed} turns.`,
-  own_cards_fill_in: (needed, entities, actions) =>
+  own_cards_fill_in: (entities, needed, actions) =>
     `Your characters fill ${entities} of ${needed} turns, your actions ${actions} of ${needed}; the game's cards do the rest.`,
   // The themes of the cards: the rules screen's line and the picker.
   themes: 'Themes',

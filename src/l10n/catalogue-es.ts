@@ -172,7 +172,7 @@ export const spanishCatalogue: MessageCatalogue = {
   deck_record_too_long: (length, max) => `su texto tiene ${length} caracteres, más de ${max}.`,
   deck_record_bad_factor: 'su dificultad debe ser 1, 2 o 3.',
   own_cards_enough: (needed) => `Tus tarjetas llenan los ${needed} turnos.`,
-  own_cards_fill_in: (needed, entities, actions) =>
+  own_cards_fill_in: (entities, needed, actions) =>
     `Tus personajes llenan ${entities} de ${needed} turnos, tus acciones ${actions} de ${needed}; las del juego completan el resto.`,
   // The themes of the cards: the rules screen's line and the picker.
   themes: 'Temas',

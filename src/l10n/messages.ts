@@ -476,11 +476,11 @@ export class Messages {
   get deckRecordBadFactor(): string {
     return this.message('deck_record_bad_factor');
   }
-  ownCardsEnough(needed: number, entities: number, actions: number): string {
-    return this.message('own_cards_enough')(needed, entities, actions);
+  ownCardsEnough(needed: number): string {
+    return this.message('own_cards_enough')(needed);
   }
-  ownCardsFillIn(needed: number, entities: number, actions: number): string {
-    return this.message('own_cards_fill_in')(needed, entities, actions);
+  ownCardsFillIn(entities: number, needed: number, actions: number): string {
+    return this.message('own_cards_fill_in')(entities, needed, actions);
   }
   // The themes of the cards.
   get themes(): string {

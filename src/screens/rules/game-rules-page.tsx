@@ -56,8 +56,8 @@ export function ownCardsLine(
   const entities = Math.min(needed, children ? counts.childEntities : counts.entities);
   const actions = Math.min(needed, children ? counts.childActions : counts.actions);
   return entities >= needed && actions >= needed
-    ? messages.ownCardsEnough(needed, entities, actions)
-    : messages.ownCardsFillIn(needed, entities, actions);
+    ? messages.ownCardsEnough(needed)
+    : messages.ownCardsFillIn(entities, needed, actions);
 }
 
 /**
