@@ -7,8 +7,7 @@ import type { GameRecorder } from '../src/game/game-recorder';
 import { GameSession } from '../src/game/game-session';
 import { systemTime } from '../src/game/time-source';
 import { GameRule } from '../src/game/modes';
-import { CountingSoundLoader, fixedSource } from '../src/game/test-fixtures';
-import { bookTurn } from '../src/game/turn-scoring';
+import { CountingSoundLoader, fixedSource } from '../src/game/testing/fixtures';
 import { printTable } from './report';
 
 const games = 2000;
@@ -36,7 +35,7 @@ async function playGames(recorder?: GameRecorder): Promise<number> {
   const started = performance.now();
   for (let game = 0; game < games; game++) {
     await session.startGame();
-    while (await bookTurn(session, true, game % 2 === 0));
+    while (await session.bookTurn(true, game % 2 === 0));
   }
   return performance.now() - started;
 }

@@ -18,7 +18,7 @@ import { ContentVersion } from '../src/content/content-version';
 import type { ContentLanguage } from '../src/content/device-language';
 import { supportedLocales } from '../src/core/configs/locales';
 import { cardToRecord, teamToMap } from '../src/content/records';
-import type { FaultMode } from './content-handler';
+import type { FaultMode } from './fault-plan';
 
 /** The app's own content files. */
 export const shippedContentDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));

@@ -3,7 +3,13 @@ import { contentLanguageFor } from './accept-language';
 import { acceptsGzip, cacheableAnswer, isCurrent } from './cacheable-answer';
 import type { LanguageContent, PublishedContent } from './content-folder';
 import { serveFault } from './fault-answers';
-import { type ContentEndpoint, type Fault, type FaultPlan, parseFaultPlan } from './fault-plan';
+import {
+  type ContentEndpoint,
+  type Fault,
+  type FaultMode,
+  type FaultPlan,
+  parseFaultPlan,
+} from './fault-plan';
 import { parseRequestTarget, type RequestTarget } from './request-target';
 import { setSecurityHeaders } from './security-headers';
 
@@ -78,12 +84,6 @@ function sendCacheable(
     },
     request.method === 'HEAD' ? undefined : bytes,
   );
-}
-
-/** Fault mode: every GET may be answered as a broken or hostile service would. */
-export interface FaultMode {
-  /** The faults of a request that picks none. */
-  readonly plan: FaultPlan;
 }
 
 /** The cookie a browser test sets to pick the faults of its own requests. */

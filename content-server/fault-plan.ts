@@ -35,6 +35,12 @@ export type Fault = (typeof faultNames)[number] | { readonly listOf: number };
 
 export type FaultPlan = Readonly<Partial<Record<ContentEndpoint, Fault>>>;
 
+/** Fault mode: every GET may be answered as a broken or hostile service would. */
+export interface FaultMode {
+  /** The faults of a request that picks none. */
+  readonly plan: FaultPlan;
+}
+
 export class FaultPlanError extends Error {
   override name = 'FaultPlanError';
 }

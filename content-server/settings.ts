@@ -1,6 +1,5 @@
-import type { FaultMode } from './content-handler';
 import type { ContentOptions } from './content-folder';
-import { FaultPlanError, parseFaultPlan } from './fault-plan';
+import { type FaultMode, FaultPlanError, parseFaultPlan } from './fault-plan';
 import type { ContentServerOptions } from './content-server';
 
 type Environment = Readonly<Record<string, string | undefined>>;

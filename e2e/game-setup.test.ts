@@ -66,7 +66,7 @@ test.describe('settings screen', () => {
     { teams: 4, rounds: 15, roundTime: 150, text: '2 h 30 m' },
     { teams: 3, rounds: 15, roundTime: 150, text: '1 h 52 m 30 s' },
   ];
-  test('the estimate follows every arrow: the longest a game of those settings can last', async ({
+  test('the estimate follows every arrow: every team plays every round in full', async ({
     page,
   }) => {
     await openSettings(page);

@@ -2,12 +2,17 @@
  * Checks the layering of src/: no cycle between its top-level folders, and
  * the screens reach no browser adapter and no part of the app shell (they get
  * services from the composition root). Test files may import what they test
- * with, so they are left out. `--matrix` prints who imports whom.
+ * with, so they are left out of that. Then no circle of files, type-only
+ * imports included, in src/ or content-server/, tests and their helpers
+ * included. `--matrix` prints which folder imports which.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { findCircles, importGraph, relativeImports } from './file-circles';
 
-const src = resolve(import.meta.dirname, '..', 'src');
+const root = resolve(import.meta.dirname, '..');
+const src = join(root, 'src');
+const fileRoots = [src, join(root, 'content-server')];
 
 /** Folders that a folder must never import from. */
 const forbidden: Readonly<Record<string, readonly string[]>> = {
@@ -16,23 +21,25 @@ const forbidden: Readonly<Record<string, readonly string[]>> = {
   content: ['services', 'platform', 'screens', 'navigation', 'l10n', 'app'],
 };
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, withTests = false): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) {
+      return entry.name === 'testing' && !withTests ? [] : sourceFiles(path, withTests);
+    }
+    return /\.tsx?$/.test(entry.name) && (withTests || !/\.test\.tsx?$/.test(entry.name))
+      ? [path]
+      : [];
   });
 }
 
 const folderOf = (path: string): string => relative(src, path).split(sep)[0];
 
-const importPattern = /(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g;
-
 /** folder → folders it imports from → one example file pair. */
 const edges = new Map<string, Map<string, string>>();
 for (const file of sourceFiles(src)) {
   const from = folderOf(file);
-  for (const [, specifier] of readFileSync(file, 'utf8').matchAll(importPattern)) {
+  for (const specifier of relativeImports(readFileSync(file, 'utf8'))) {
     const target = resolve(dirname(file), specifier);
     if (!target.startsWith(src + sep)) continue;
     const to = folderOf(target);
@@ -64,6 +71,12 @@ const walk = (path: string[]) => {
 for (const folder of edges.keys()) walk([folder]);
 for (const cycle of cycles) problems.push(`folder cycle: ${cycle}`);
 
+const files = fileRoots.flatMap((dir) => sourceFiles(dir, true));
+const fileGraph = importGraph(files, (file) => readFileSync(file, 'utf8'));
+for (const circle of findCircles(fileGraph)) {
+  problems.push(`file circle: ${[...circle, circle[0]].map((f) => relative(root, f)).join(' → ')}`);
+}
+
 if (process.argv.includes('--matrix')) {
   const folders = [
     ...new Set([...edges.keys(), ...[...edges.values()].flatMap((t) => [...t.keys()])]),
@@ -79,3 +92,6 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`folders: ${edges.size} folders of src/ import one another without a cycle`);
+console.log(
+  `files: ${files.length} files of src/ and content-server/ import one another without a circle`,
+);

@@ -5,8 +5,7 @@
 import { AppStatus } from '../content/app-status';
 import { CardDatabase } from '../content/card-database';
 import { ownCardsRescue } from '../content/own-cards-rescue';
-import type { HealReport } from '../content/sql/open-outcome';
-import type { SqlDriver } from '../content/sql/sql-driver';
+import type { HealReport, SqlDriver } from '../content/sql/sql-driver';
 import type { MemoryReason, StorageNotice } from '../content/storage-notice';
 import { browserDeviceLocale } from '../platform/browser-locale';
 import { openLocalStorage } from '../platform/browser-storage';

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { AppStatus, type KeyValueStore } from './app-status';
 import { CardDatabase, type DriverOpenOptions, type RescuePlan } from './card-database';
-import type { RescuedTable } from './sql/database-health';
-import { MemorySqlDriver } from './sql/memory-sql-driver';
-import type { HealReport } from './sql/open-outcome';
+import { MemorySqlDriver } from './testing/memory-sql-driver';
 import {
+  type HealReport,
+  type RescuedTable,
   SqlError,
   type SqlDriver,
   type SqlStatement,

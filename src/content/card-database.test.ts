@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
-import { CountingSoundLoader } from '../game/test-fixtures';
+import { CountingSoundLoader } from '../game/testing/fixtures';
 import { Action, Entity, Team } from '../game/cards';
 import { parseActions, parseEntities, parseTeams } from './content-parsers';
 import { createThemeTablesSql } from './sql/theme-tables';

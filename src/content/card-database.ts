@@ -37,9 +37,7 @@ import {
   type SqlConnection,
   type SqlExecutor,
 } from './sql/sql-connection';
-import type { SqlDriver, SqlRow } from './sql/sql-driver';
-import type { HealReport } from './sql/open-outcome';
-import type { RescuedTable } from './sql/database-health';
+import type { HealReport, RescuedTable, SqlDriver, SqlRow } from './sql/sql-driver';
 import { isStorageFullError } from './storage-full';
 import { keepPreferences, readKeptPreferences } from './kept-preferences';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Action, Entity, Team } from '../game/cards';
 import { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
-import { CountingSoundLoader } from '../game/test-fixtures';
+import { CountingSoundLoader } from '../game/testing/fixtures';
 import type { ContentEndpoints } from './content-api';
 import { ContentRepository } from './content-repository';
 import type { ContentLanguage } from './device-language';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CardSource } from './card-source';
 import { Action, Entity, Team } from './cards';
 import { GameSession } from './game-session';
-import { InMemoryCardSource } from './in-memory-card-source';
+import { InMemoryCardSource } from './testing/in-memory-card-source';
 import { GameMode, GameRule } from './modes';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
-import { ManualTime } from './testing-time';
-import { bombArmed, bookTurn } from './turn-scoring';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
+import { ManualTime } from './testing/manual-time';
+import { bombArmed } from './turn-scoring';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -189,7 +189,7 @@ describe('whole games', () => {
       const team = session.currentTeamIndex;
       expected[team] += (session.currentEntity.factor + session.currentAction.factor) * 5;
       play(session, 7);
-      results.push(await bookTurn(session, true, true));
+      results.push(await session.bookTurn(true, true));
     }
     expect(results).toEqual([...Array<boolean>(9).fill(true), false]);
     expect(session.roundIndex).toBe(5);
@@ -210,12 +210,12 @@ describe('whole games', () => {
 
     // Round 1: team 0 (1 + 1) 50 s left, team 1 (2 + 2) no marks, team 2 (3 + 3, armed) both with 40 s left.
     play(session, 10);
-    await bookTurn(session, true, true); // 2 × 50 = 100
+    await session.bookTurn(true, true); // 2 × 50 = 100
     play(session, 60);
-    await bookTurn(session, false, false); // 0
+    await session.bookTurn(false, false); // 0
     expect(bombArmed(session)).toBe(true);
     play(session, 20);
-    await bookTurn(session, true, true); // 6 × 40 = 240, others lose 120
+    await session.bookTurn(true, true); // 6 × 40 = 240, others lose 120
     expect(session.scores).toEqual([-20, -120, 240]);
 
     // Round 2, team 0 swaps with team 2: offset 2, turns 3 and 5 trade cards.
@@ -223,22 +223,22 @@ describe('whole games', () => {
     const [ownEntity, theirEntity] = [session.entities[3], session.entities[5]];
     play(session, 4);
     expect(await session.swapCards(2)).toBe(true);
-    expect(session.currentEntity).toBe(theirEntity);
-    expect(session.entities[5]).toBe(ownEntity);
+    expect(session.currentEntity).toEqual(theirEntity);
+    expect(session.entities[5]).toEqual(ownEntity);
     expect(session.swappedIn).toEqual([false, false, true]);
     expect(session.swapUsed).toBe(true);
     expect(session.remainingTime).toBe(60);
     play(session, 30); // the new cards are 3 + 3 with 30 s left
-    await bookTurn(session, true, false); // 3 × 30 = 90, not doubled: team 0 did not receive them
+    await session.bookTurn(true, false); // 3 × 30 = 90, not doubled: team 0 did not receive them
     expect(session.scores).toEqual([70, -120, 240]);
     expect(session.swapUsed).toBe(false);
 
     // Team 1 (turn 4, 2 + 2) scores plainly.
     play(session, 50);
-    await bookTurn(session, false, true); // 2 × 10
+    await session.bookTurn(false, true); // 2 × 10
     // Team 2 plays the traded-in 1 + 1 and earns double: 2 × 55 × 2 = 220.
     play(session, 5);
-    await bookTurn(session, true, true);
+    await session.bookTurn(true, true);
     expect(session.scores).toEqual([70, -100, 460]);
     expect(session.swappedIn).toEqual([false, false, false]);
 
@@ -246,7 +246,7 @@ describe('whole games', () => {
     const results: boolean[] = [];
     for (let turn = 6; turn < 15; turn++) {
       play(session, 60);
-      results.push(await bookTurn(session, false, false));
+      results.push(await session.bookTurn(false, false));
     }
     expect(results.at(-1)).toBe(false);
     expect(results.slice(0, -1).every(Boolean)).toBe(true);
@@ -277,7 +277,7 @@ describe('whole games', () => {
     const { session } = sessionWith(2);
     session.nextRoundTime();
     await session.startGame();
-    for (let turn = 0; turn < 20; turn++) await bookTurn(session, true, true);
+    for (let turn = 0; turn < 20; turn++) await session.bookTurn(true, true);
     await session.startGame(GameMode.CHILD);
     expect(session.scores).toEqual([0, 0, 0, 0]);
     expect([...session.history.values()].every((records) => records.length === 0)).toBe(true);
@@ -357,7 +357,7 @@ describe('a rematch', () => {
     expect(await session.startGame(GameMode.CHILD)).toBe(true);
     const names = session.teams.map((team) => team.name);
     const firstCards = session.entities.map((card) => card.text);
-    while (await bookTurn(session, true, true));
+    while (await session.bookTurn(true, true));
     expect(session.scores.some((score) => score !== 0)).toBe(true);
 
     expect(await session.playAgain()).toBe(true);
@@ -370,5 +370,125 @@ describe('a rematch', () => {
     expect([session.turnIndex, session.currentTeamIndex, session.roundIndex]).toEqual([0, 0, 0]);
     expect(session.entities.map((card) => card.text)).not.toEqual(firstCards);
     expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
+  });
+});
+
+describe('the turn clock of the session', () => {
+  async function timed(rules: GameRule[] = []) {
+    const time = new ManualTime();
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    session.rules = rules;
+    expect(await session.startGame()).toBe(true);
+    return { time, session };
+  }
+
+  test('"Stop!" at 3.5 s of 60 leaves 57 and records 3 s used', async () => {
+    const { time, session } = await timed();
+    session.startTurnClock();
+    time.advance(3_500);
+    expect(session.endTurn()).toBe(true);
+    expect([session.remainingTime, session.timeUsed]).toEqual([57, 3]);
+    await session.bookTurn(false, false);
+    expect(session.history.get(0)?.[0].timeUsed).toBe(3);
+  });
+
+  test('with the extreme rule a stop in the last second scores the factors once', async () => {
+    const { time, session } = await timed([GameRule.EXTREME]);
+    session.startTurnClock();
+    time.advance(59_400);
+    session.endTurn();
+    // Turn 0 plays factors 1 + 1.
+    expect(session.turnBreakdown(true, true).points).toBe(2);
+    await session.bookTurn(true, true);
+    expect(session.scores).toEqual([2, 0]);
+  });
+
+  test('a 6-second stall loses 6 seconds, and a stalled "Stop!" scores the second it was tapped', async () => {
+    const { time, session } = await timed([GameRule.EXTREME]);
+    session.startTurnClock();
+    time.advance(20_000);
+    time.stall(6_000);
+    expect(session.remainingTime).toBe(34);
+    // Tapped at 21.3 s, handled 4.7 s later.
+    expect(session.endTurn('scoring', 4_700)).toBe(true);
+    expect([session.remainingTime, session.timeUsed, session.stage]).toEqual([39, 21, 'scoring']);
+  });
+
+  test.each<[string, 'interlude' | 'play' | 'swap' | 'scoring', boolean, boolean]>([
+    // stage, the clock ended, it can run on
+    ['at the interlude the clock stands full, to be started', 'interlude', false, true],
+    ['mid-turn it stands paused', 'play', false, true],
+    ['at the swap it is ended', 'swap', true, false],
+    ['at the scoring it is ended', 'scoring', true, false],
+  ])('a restored game: %s', async (_, stage, ended, runs) => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    if (stage !== 'interlude') session.startTurnClock();
+    time.advance(4_000);
+    if (stage === 'play') session.pauseTurn();
+    if (stage === 'swap') session.endTurn('swap');
+    if (stage === 'scoring') session.endTurn();
+    const saved = session.snapshot();
+    expect(saved.stage).toBe(stage);
+
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    continued.restore(saved);
+    expect(continued.turnClock.ended).toBe(ended);
+    continued.startTurnClock();
+    time.advance(1_000);
+    expect(continued.turnClockRunning).toBe(runs);
+    expect(continued.stage).toBe(stage === 'interlude' ? 'play' : stage);
+  });
+
+  test('a swap cancelled goes back to the paused turn at the second it was chosen', async () => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    session.startTurnClock();
+    time.advance(4_200);
+    expect(session.endTurn('swap')).toBe(true);
+    session.cancelSwap();
+    expect([session.stage, session.turnPaused, session.remainingTime]).toEqual(['play', true, 56]);
+    expect(session.swapOffered).toBe(true);
+    session.resumeTurn();
+    time.advance(10_000);
+    expect(session.endTurn()).toBe(true);
+    expect(session.timeUsed).toBe(14);
+  });
+});
+
+describe('what tells the listeners', () => {
+  test.each<[string, (session: GameSession) => unknown, number]>([
+    ['a setting step', (s) => s.nextRoundTime(), 1],
+    ['the turn clock started and stopped', (s) => (s.startTurnClock(), s.stopTurnClock()), 0],
+    ['a swap of cards', (s) => s.swapCards(1), 0],
+    ['the marks', (s) => (s.endTurn(), s.markCards(true, false)), 0],
+    ['points added', (s) => s.addPoints(10), 1],
+    ['the other teams penalised', (s) => s.penalizeOtherTeams(10), 1],
+    ['a record and the next turn', async (s) => (s.recordTurn(1), await s.nextTurn()), 0],
+    ['a turn booked without a bomb', (s) => s.bookTurn(true, false), 1],
+    ['a starting game whose names are drawn', (s) => s.startGame(), 3],
+  ])('%s: %i', async (_, act, count) => {
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), new ManualTime());
+    session.rules = [GameRule.SWAP, GameRule.BOMB];
+    await session.startGame();
+    let heard = 0;
+    session.addListener(() => heard++);
+    await act(session);
+    expect(heard).toBe(count);
+  });
+
+  test('a booked turn whose bomb went off tells twice, as points and penalty do; a kept name saves a draw', async () => {
+    const session = new GameSession(fixedSource(), new CountingSoundLoader(), new ManualTime());
+    session.rules = [GameRule.BOMB];
+    await session.prepareTeamNames();
+    let heard = 0;
+    session.addListener(() => heard++);
+    await session.startGame();
+    expect(heard).toBe(2);
+    // Turn 2 plays factors 3 + 3, which arm the bomb.
+    await session.bookTurn(false, false);
+    await session.bookTurn(false, false);
+    heard = 0;
+    await session.bookTurn(true, true);
+    expect(heard).toBe(2);
+    expect(session.scores).toEqual([30, -10]);
   });
 });

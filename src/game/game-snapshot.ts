@@ -1,4 +1,14 @@
-import { teamColours } from './colours';
+import {
+  type BombBlast,
+  type CardData,
+  type GameStage,
+  gameStages,
+  type GameState,
+  type ModeName,
+  type RuleName,
+  type TeamData,
+  type TurnRecordData,
+} from './game-state';
 import { GameMode, GameRule } from './modes';
 import { roundCountOptions, roundTimeOptions, teamCountOptions } from './settings';
 
@@ -7,79 +17,30 @@ export class SnapshotError extends Error {
   override name = 'SnapshotError';
 }
 
-/** The version written now; a snapshot of any other version is not read. */
-export const snapshotVersion = 1;
-
-/** Where a game stands between two steps: the screen it is to be continued on. */
-export type GameStage = 'interlude' | 'play' | 'swap' | 'scoring';
-export const gameStages: readonly GameStage[] = ['interlude', 'play', 'swap', 'scoring'];
-
-export interface CardSnapshot {
-  /** The card's row in the database when it was drawn; the text is what is played. */
-  readonly id: number | null;
-  readonly text: string;
-  readonly factor: number;
-}
-
-export interface TeamSnapshot {
-  readonly id: number | null;
-  readonly name: string;
-  /** Index into the team colours. */
-  readonly colour: number;
-}
-
-export interface BlastSnapshot {
-  readonly turnIndex: number;
-  readonly byTeamIndex: number;
-  readonly points: number;
-}
-
-export interface TurnRecordSnapshot {
-  readonly round: number;
-  readonly score: number;
-  readonly timeUsed: number;
-  readonly hits: number;
-}
+/** The version written now. Version 1 (the state in another shape) is read too. */
+export const snapshotVersion = 2;
 
 /**
- * A running game as plain data: everything needed to continue it on another
- * page, a few kB as JSON. The cards are kept by text, so a content update
- * while a game is saved changes nothing in it. Built in one place
- * (`GameSession.snapshot`), read in one place (`readSnapshot`); a new field
- * goes in both, with a new version when older snapshots cannot be read.
+ * A running game as it is saved: its state, with the version of that shape.
+ * The cards are kept by text, so a content update while a game is saved
+ * changes nothing in it. A snapshot is only ever made of a game at one of
+ * its stages, never before a game or after one.
  */
-export interface GameSnapshot {
+export type GameSnapshot = Omit<GameState, 'stage'> & {
   readonly version: typeof snapshotVersion;
-  /** Indexes into the option lists of the three settings. */
-  readonly settings: {
-    readonly teamCountIndex: number;
-    readonly roundCountIndex: number;
-    readonly roundTimeIndex: number;
-  };
-  readonly mode: keyof typeof GameMode;
-  readonly rules: readonly (keyof typeof GameRule)[];
-  readonly teams: readonly TeamSnapshot[];
-  readonly scores: readonly number[];
-  /** Per team index, its played turns, oldest first. */
-  readonly history: readonly (readonly TurnRecordSnapshot[])[];
-  /** In turn order: turn t plays entity t and action t. */
-  readonly entities: readonly CardSnapshot[];
-  readonly actions: readonly CardSnapshot[];
-  readonly currentTeamIndex: number;
-  readonly roundIndex: number;
-  readonly turnIndex: number;
-  readonly swapUsed: boolean;
-  readonly swappedIn: readonly boolean[];
-  /** The bombs gone off so far, so a continued game still says whose bomb hit a team. */
-  readonly blasts: readonly BlastSnapshot[];
-  readonly turn: {
-    readonly stage: GameStage;
-    /** Time left on the turn clock; it stands still in a snapshot, whatever the time away. */
-    readonly remainingMs: number;
-    /** The marks on the scoring screen. */
-    readonly entityHit: boolean;
-    readonly actionHit: boolean;
-  };
+  readonly stage: GameStage;
+};
+
+/** The running game's snapshot. */
+export function snapshotOf(state: GameState & { readonly stage: GameStage }): GameSnapshot {
+  return { version: snapshotVersion, ...state };
+}
+
+/** The state a snapshot holds. */
+export function stateOf(snapshot: GameSnapshot): GameState {
+  const state: Record<string, unknown> = { ...snapshot };
+  delete state.version;
+  return state as unknown as GameState;
 }
 
 type Fields = Record<string, unknown>;
@@ -130,14 +91,13 @@ function rowId(value: unknown, what: string): number | null {
 }
 
 const scoreLimit = 1e9;
-const modeNames = Object.keys(GameMode).filter((key) => Number.isNaN(Number(key))) as (
-  'CHILD' | 'NORMAL'
-)[];
-const ruleNames = Object.keys(GameRule).filter((key) => Number.isNaN(Number(key))) as (
-  'BOMB' | 'SWAP' | 'EXTREME'
-)[];
+const modeNames = Object.keys(GameMode).filter((key) => Number.isNaN(Number(key))) as ModeName[];
+const ruleNames = Object.keys(GameRule).filter((key) => Number.isNaN(Number(key))) as RuleName[];
 
-function card(value: unknown, what: string): CardSnapshot {
+/** The highest index of an option list. */
+const lastOf = (options: readonly unknown[]) => options.length - 1;
+
+function card(value: unknown, what: string): CardData {
   const fields = object(value, what);
   return {
     id: rowId(fields.id, `${what}'s id`),
@@ -147,21 +107,69 @@ function card(value: unknown, what: string): CardSnapshot {
 }
 
 /**
- * Reads a snapshot from its parsed JSON, checking every field and that they
- * agree with one another (the turn is the one the round and team say, every
- * team has played the turns it should have). Throws a `SnapshotError` on
+ * A version 1 snapshot in today's shape: the turn's fields sat in a `turn`
+ * object, with the time left rather than the time run, and the bombs may be
+ * missing (saved before they were kept). What it cannot say is filled in as
+ * a continued game has it.
+ */
+function fromVersion1(fields: Fields): Fields {
+  const turn = object(fields.turn, 'the turn');
+  const settings = object(fields.settings, 'the settings');
+  const roundTime = roundTimeOptions[settings.roundTimeIndex as number];
+  const remainingMs = turn.remainingMs;
+  const rest = { ...fields };
+  delete rest.turn;
+  return {
+    ...rest,
+    version: snapshotVersion,
+    ownCards: false,
+    themes: null,
+    blasts: fields.blasts ?? [],
+    stage: turn.stage,
+    entityHit: turn.entityHit,
+    actionHit: turn.actionHit,
+    // An unknown round time or a time left that is not a number is refused below.
+    elapsedMs:
+      roundTime === undefined || typeof remainingMs !== 'number'
+        ? null
+        : roundTime * 1000 - remainingMs,
+    step: 0,
+  };
+}
+
+/**
+ * Reads a snapshot from its parsed JSON, checking every field against the
+ * game's own bounds and that the fields agree with one another (the turn is
+ * the one the round and team say, every team has played the turns it should
+ * have, the stage is one the game can be at). Throws a `SnapshotError` on
  * anything else: a snapshot that is not exactly right is not continued.
  */
 export function readSnapshot(value: unknown): GameSnapshot {
-  const fields = object(value, 'the snapshot');
+  let fields = object(value, 'the snapshot');
+  if (fields.version === 1) fields = fromVersion1(fields);
   if (fields.version !== snapshotVersion) {
     fail(`it is of version ${JSON.stringify(fields.version)}, not ${snapshotVersion}`);
   }
   const settingsFields = object(fields.settings, 'the settings');
   const settings = {
-    teamCountIndex: integer(settingsFields.teamCountIndex, 'the team count', 0, 2),
-    roundCountIndex: integer(settingsFields.roundCountIndex, 'the round count', 0, 2),
-    roundTimeIndex: integer(settingsFields.roundTimeIndex, 'the round time', 0, 4),
+    teamCountIndex: integer(
+      settingsFields.teamCountIndex,
+      'the team count',
+      0,
+      lastOf(teamCountOptions),
+    ),
+    roundCountIndex: integer(
+      settingsFields.roundCountIndex,
+      'the round count',
+      0,
+      lastOf(roundCountOptions),
+    ),
+    roundTimeIndex: integer(
+      settingsFields.roundTimeIndex,
+      'the round time',
+      0,
+      lastOf(roundTimeOptions),
+    ),
   };
   const teamCount = teamCountOptions[settings.teamCountIndex];
   const roundCount = roundCountOptions[settings.roundCountIndex];
@@ -171,13 +179,19 @@ export function readSnapshot(value: unknown): GameSnapshot {
   const mode = oneOf(fields.mode, modeNames, 'the mode');
   const rules = list(fields.rules, 'the rules').map((rule) => oneOf(rule, ruleNames, 'a rule'));
   if (new Set(rules).size !== rules.length) fail('a rule is listed twice');
+  const ownCards = flag(fields.ownCards, 'ownCards');
+  // Saved before the themes were kept: every theme.
+  const themes =
+    fields.themes === undefined || fields.themes === null
+      ? null
+      : list(fields.themes, 'the themes').map((theme) => text(theme, 'a theme'));
+  if (themes && new Set(themes).size !== themes.length) fail('a theme is listed twice');
 
-  const teams = list(fields.teams, 'the teams', teamCount).map((team, index) => {
+  const teams: TeamData[] = list(fields.teams, 'the teams', teamCount).map((team, index) => {
     const teamFields = object(team, `team ${index}`);
     return {
       id: rowId(teamFields.id, `team ${index}'s id`),
       name: text(teamFields.name, `team ${index}'s name`),
-      colour: integer(teamFields.colour, `team ${index}'s colour`, 0, teamColours.length - 1),
     };
   });
   const scores = list(fields.scores, 'the scores', teamCount).map((score, index) =>
@@ -190,21 +204,24 @@ export function readSnapshot(value: unknown): GameSnapshot {
   if (turnIndex !== roundIndex * teamCount + currentTeamIndex) {
     fail(`turn ${turnIndex} is not round ${roundIndex}'s turn of team ${currentTeamIndex}`);
   }
+  const lastRound = roundIndex === roundCount - 1;
 
-  const history = list(fields.history, 'the history', teamCount).map((records, team) => {
-    // The teams before the current one have played this round already.
-    const played = roundIndex + (team < currentTeamIndex ? 1 : 0);
-    return list(records, `team ${team}'s history`, played).map((record, index) => {
-      const what = `team ${team}'s turn ${index + 1}`;
-      const recordFields = object(record, what);
-      return {
-        round: integer(recordFields.round, `${what}'s round`, index + 1, index + 1),
-        score: integer(recordFields.score, `${what}'s score`, -scoreLimit, scoreLimit),
-        timeUsed: integer(recordFields.timeUsed, `${what}'s time`, 0, roundTime),
-        hits: integer(recordFields.hits, `${what}'s hits`, 0, 2),
-      };
-    });
-  });
+  const history: TurnRecordData[][] = list(fields.history, 'the history', teamCount).map(
+    (records, team) => {
+      // The teams before the current one have played this round already.
+      const played = roundIndex + (team < currentTeamIndex ? 1 : 0);
+      return list(records, `team ${team}'s history`, played).map((record, index) => {
+        const what = `team ${team}'s turn ${index + 1}`;
+        const recordFields = object(record, what);
+        return {
+          round: integer(recordFields.round, `${what}'s round`, index + 1, index + 1),
+          score: integer(recordFields.score, `${what}'s score`, -scoreLimit, scoreLimit),
+          timeUsed: integer(recordFields.timeUsed, `${what}'s time`, 0, roundTime),
+          hits: integer(recordFields.hits, `${what}'s hits`, 0, 2),
+        };
+      });
+    },
+  );
 
   const cards = (value: unknown, kind: string) => {
     const drawn = list(value, `the ${kind}`);
@@ -214,57 +231,70 @@ export function readSnapshot(value: unknown): GameSnapshot {
   const entities = cards(fields.entities, 'entities');
   const actions = cards(fields.actions, 'actions');
 
+  const swapRule = rules.includes('SWAP');
   const swapUsed = flag(fields.swapUsed, 'swapUsed');
   const swappedIn = list(fields.swappedIn, 'swappedIn', teamCount).map((value, index) =>
     flag(value, `team ${index}'s swappedIn`),
   );
-  // Saved before the bombs were kept: none to tell.
-  const blasts = list(fields.blasts ?? [], 'the bombs').map((blast, index) => {
+  if ((swapUsed || swappedIn.includes(true)) && !swapRule) {
+    fail('a swap was made without the swap rule');
+  }
+  if (swapUsed && lastRound) fail('a swap was made in the last round');
+
+  const blasts: BombBlast[] = list(fields.blasts, 'the bombs').map((blast, index) => {
     const what = `bomb ${index + 1}`;
     const blastFields = object(blast, what);
+    const turn = integer(blastFields.turnIndex, `${what}'s turn`, 0, turnIndex - 1);
+    // A bomb goes off in the turn of the team that guessed both cards.
+    const team = integer(blastFields.byTeamIndex, `${what}'s team`, 0, teamCount - 1);
+    if (team !== turn % teamCount) fail(`${what} is not of the team whose turn it was`);
     return {
-      turnIndex: integer(blastFields.turnIndex, `${what}'s turn`, 0, turnIndex - 1),
-      byTeamIndex: integer(blastFields.byTeamIndex, `${what}'s team`, 0, teamCount - 1),
+      turnIndex: turn,
+      byTeamIndex: team,
       points: integer(blastFields.points, `${what}'s points`, 0, scoreLimit),
     };
   });
+  if (blasts.length > 0 && !rules.includes('BOMB')) fail('a bomb went off without the bomb rule');
 
-  const turnFields = object(fields.turn, 'the turn');
-  const stage = oneOf(turnFields.stage, gameStages, 'the stage');
-  const turn = {
-    stage,
-    remainingMs: integer(turnFields.remainingMs, 'the time left', 0, roundTime * 1000),
-    entityHit: flag(turnFields.entityHit, 'the entity mark'),
-    actionHit: flag(turnFields.actionHit, 'the action mark'),
-  };
-  if (stage === 'interlude' && (swapUsed || turn.remainingMs !== roundTime * 1000)) {
+  const stage = oneOf(fields.stage, gameStages, 'the stage');
+  const entityHit = flag(fields.entityHit, 'the entity mark');
+  const actionHit = flag(fields.actionHit, 'the action mark');
+  const elapsedMs = integer(fields.elapsedMs, 'the time run', 0, roundTime * 1000);
+  if (stage === 'interlude' && (swapUsed || elapsedMs !== 0)) {
     fail('a turn not begun has been played');
   }
-  const swapRule = rules.includes('SWAP');
-  if (swapUsed && !swapRule) fail('a swap was made without the swap rule');
-  if (stage === 'swap' && (!swapRule || swapUsed || roundIndex === roundCount - 1)) {
+  // A turn whose time ran out is at its scoring.
+  if (stage === 'play' && elapsedMs === roundTime * 1000) fail('a turn out of time is played on');
+  if (stage === 'swap' && (!swapRule || swapUsed || lastRound)) {
     fail('a swap is being chosen where none can be made');
   }
-  if (stage !== 'scoring' && (turn.entityHit || turn.actionHit)) {
+  if (stage !== 'scoring' && (entityHit || actionHit)) {
     fail('cards are marked outside the scoring');
   }
+  const step = integer(fields.step, 'the step', 0, Number.MAX_SAFE_INTEGER);
 
   return {
     version: snapshotVersion,
     settings,
     mode,
     rules,
+    ownCards,
+    themes,
     teams,
-    scores,
-    history,
     entities,
     actions,
-    currentTeamIndex,
+    scores,
+    history,
+    blasts,
     roundIndex,
+    currentTeamIndex,
     turnIndex,
+    stage,
     swapUsed,
     swappedIn,
-    blasts,
-    turn,
+    entityHit,
+    actionHit,
+    elapsedMs,
+    step,
   };
 }

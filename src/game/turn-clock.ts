@@ -1,6 +1,14 @@
 import { swapDecisionTime, warningTime } from './constants';
 import type { TimeSource } from './time-source';
 
+/**
+ * A turn's length less the whole seconds it has run, never below 0: the one
+ * rule of a turn's time that the scoring and the records count.
+ */
+export function remainingSeconds(seconds: number, elapsedMs: number): number {
+  return seconds - Math.min(seconds, Math.floor(elapsedMs / 1000));
+}
+
 /** What a turn's clock tells its listeners, each at most once per clock. */
 export type TurnEvent = 'warning' | 'swap-offer-over' | 'time-up';
 
@@ -66,11 +74,19 @@ export class TurnClock {
   }
 
   /**
-   * Whole seconds left, truncated: what the ring shows and what the scoring
-   * counts, so the two never differ. A 60-second turn shows 60 only at its
-   * very start.
+   * The turn's length less the whole seconds it has run: what the scoring
+   * and the turn's record count. 3.5 s into a 60-second turn it is 57, and a
+   * stop in the last second still leaves 1.
    */
   get remainingTime(): number {
+    return remainingSeconds(this.seconds, this.elapsedMs);
+  }
+
+  /**
+   * The time left, truncated to whole seconds: what the ring shows. A
+   * 60-second ring shows 60 only at its very start, and 0 in its last second.
+   */
+  get secondsShown(): number {
     return Math.floor((this.totalMs - this.elapsedMs) / 1000);
   }
 
@@ -80,7 +96,7 @@ export class TurnClock {
     return () => this.listeners.delete(listener);
   }
 
-  /** Starts the turn, or runs it on from where it was paused. */
+  /** Starts the turn, or runs it on from where it was paused; an ended turn never runs again. */
   start(): void {
     if (this.running || this._ended) return;
     this.started = true;
@@ -100,13 +116,14 @@ export class TurnClock {
   }
 
   /**
-   * Ends the turn where it stands, for "Stop!" or a swap. True only for the
-   * call that ended it: once time-up or another call has ended it, nothing
-   * more happens, so a turn's ending runs once whatever comes together.
+   * Ends the turn for "Stop!" or a swap, where it stood `tapAgeMs` ago: the
+   * tap counts when it was made, not when a busy thread got to it. True only
+   * for the call that ended it: once time-up or another call has ended it,
+   * nothing more happens, so a turn's ending runs once whatever comes together.
    */
-  end(): boolean {
+  end(tapAgeMs = 0): boolean {
     if (this._ended) return false;
-    this.freeze();
+    this.freeze(Math.max(0, tapAgeMs));
     return true;
   }
 
@@ -141,8 +158,13 @@ export class TurnClock {
     this.cancelTimer = undefined;
   }
 
-  private freeze(): void {
-    this.elapsedBeforeRun = this.elapsedMs;
+  private freeze(ageMs = 0): void {
+    // Never back past the moment this run began: before it, the time stood still.
+    const ranSince =
+      this.runningSince === undefined
+        ? 0
+        : Math.max(0, this.time.now() - ageMs - this.runningSince);
+    this.elapsedBeforeRun = Math.min(this.totalMs, this.elapsedBeforeRun + ranSince);
     this.runningSince = undefined;
     this._ended = true;
     this.disarm();

@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { GameSession } from './game-session';
 import { GameMode, GameRule } from './modes';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
 import {
   bombArmed,
   bombPenaltyPoints,
   bombThresholdFor,
   bombTriggered,
-  bookTurn,
   roundHalfAwayFromZero,
   turnBreakdown,
   turnPoints,
@@ -261,7 +260,7 @@ describe('booking a turn', () => {
 
   test('a turn without marks books 0 points and a record with 0 hits, then the next team plays', async () => {
     const session = await startedSession([BOMB]);
-    expect(await bookTurn(session, false, false)).toBe(true);
+    expect(await session.bookTurn(false, false)).toBe(true);
     expect(session.scores).toEqual([0, 0]);
     expect(session.history.get(0)?.map(String)).toEqual(['1 - 0 - 0 - 0']);
     expect(session.currentTeamIndex).toBe(1);
@@ -270,15 +269,15 @@ describe('booking a turn', () => {
   test('a later bomb lowers a team total without touching its records', async () => {
     const session = await startedSession([BOMB]);
     // Turn 0 plays factors 1 + 1; turn 1 plays 2 + 2 (4 < 5); turn 2 plays 3 + 3, armed.
-    await bookTurn(session, true, true); // team 0: 10
-    await bookTurn(session, true, true); // team 1: 20
+    await session.bookTurn(true, true); // team 0: 10
+    await session.bookTurn(true, true); // team 1: 20
     expect(bombArmed(session)).toBe(true);
-    await bookTurn(session, true, true); // team 0: 40, team 1 loses 10
+    await session.bookTurn(true, true); // team 0: 40, team 1 loses 10
     expect(session.scores).toEqual([40, 10]);
     expect(session.history.get(1)?.map(String)).toEqual(['1 - 20 - 0 - 2']);
     session.startTurnClock();
     session.stopTurnClock();
-    await bookTurn(session, true, false); // team 1 plays factor 1 entity: 10 + 5
+    await session.bookTurn(true, false); // team 1 plays factor 1 entity: 10 + 5
     expect(session.history.get(1)?.map((record) => record.score)).toEqual([20, 15]);
   });
 
@@ -288,22 +287,22 @@ describe('booking a turn', () => {
     session.rules = [BOMB];
     expect(await session.startGame()).toBe(true);
     // Turns 0 to 2 play factors 1 + 1, 2 + 2 and 3 + 3: only the third arms the bomb.
-    await bookTurn(session, true, true); // team 0
-    await bookTurn(session, true, true); // team 1
+    await session.bookTurn(true, true); // team 0
+    await session.bookTurn(true, true); // team 1
     expect(session.blastsSinceLastTurnOf(2)).toEqual([]);
-    await bookTurn(session, true, true); // team 2's bomb hits teams 0 and 1
+    await session.bookTurn(true, true); // team 2's bomb hits teams 0 and 1
     expect(session.currentTeamIndex).toBe(0);
     expect(session.blastsSinceLastTurnOf(0)).toEqual([
       { turnIndex: 2, byTeamIndex: 2, points: 10 },
     ]);
-    await bookTurn(session, false, false); // team 0
+    await session.bookTurn(false, false); // team 0
     expect(session.blastsSinceLastTurnOf(1)).toEqual([
       { turnIndex: 2, byTeamIndex: 2, points: 10 },
     ]);
-    await bookTurn(session, false, false); // team 1
+    await session.bookTurn(false, false); // team 1
     // Team 2 set it off itself: nothing to tell it.
     expect(session.blastsSinceLastTurnOf(2)).toEqual([]);
-    await bookTurn(session, false, false); // team 2
+    await session.bookTurn(false, false); // team 2
     expect(session.blastsSinceLastTurnOf(0)).toEqual([]);
   });
 });

@@ -7,10 +7,9 @@ import {
   pointsPerFactor,
   swapMultiplier,
 } from './constants';
-import type { GameSession } from './game-session';
 import { GameMode, GameRule } from './modes';
 
-/** What the scoring of a turn reads from the game; the session provides it. */
+/** What the scoring of a turn reads from the game. */
 export interface TurnState {
   readonly currentEntity: Card;
   readonly currentAction: Card;
@@ -132,22 +131,4 @@ export function bombPenaltyPoints(turn: TurnState, points: number): number {
   return turn.rules.includes(GameRule.EXTREME)
     ? roundHalfAwayFromZero(points / extremeBombDivisor)
     : bombPenalty;
-}
-
-/**
- * Books a finished turn in its fixed order: points, penalty, record, next
- * turn. Resolves true when another turn follows, false when the game is over.
- */
-export function bookTurn(
-  session: GameSession,
-  entityHit: boolean,
-  actionHit: boolean,
-): Promise<boolean> {
-  const points = turnPoints(session, entityHit, actionHit);
-  session.addPoints(points);
-  if (bombTriggered(session, entityHit, actionHit)) {
-    session.penalizeOtherTeams(bombPenaltyPoints(session, points));
-  }
-  session.recordTurn(hitCount(entityHit, actionHit));
-  return session.nextTurn();
 }

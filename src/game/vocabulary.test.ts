@@ -4,7 +4,7 @@ import { difficultyColour, cssColour, teamColours } from './colours';
 import { GameSession } from './game-session';
 import { GameMode, GameRule, gameModeText, gameRuleText } from './modes';
 import { estimatedGameSeconds } from './settings';
-import { CountingSoundLoader, fixedSource } from './test-fixtures';
+import { CountingSoundLoader, fixedSource } from './testing/fixtures';
 
 const newSession = () => new GameSession(fixedSource(), new CountingSoundLoader());
 

@@ -13,8 +13,7 @@ import {
   openImage,
   rescueTables,
 } from '../content/sql/database-health';
-import type { HealReport } from '../content/sql/open-outcome';
-import type { StatementResult } from '../content/sql/sql-driver';
+import type { HealReport, StatementResult } from '../content/sql/sql-driver';
 import {
   executeBatch,
   executeStatement,

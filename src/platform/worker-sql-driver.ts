@@ -1,4 +1,5 @@
 import {
+  type HealReport,
   SqlError,
   type SqlDriver,
   type SqlStatement,
@@ -6,7 +7,6 @@ import {
   type StatementResult,
 } from '../content/sql/sql-driver';
 import { seconds } from '../core/time-bound';
-import type { HealReport } from '../content/sql/open-outcome';
 import type { MemoryReason } from '../content/storage-notice';
 import type {
   OpenAnswer,

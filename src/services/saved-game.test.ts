@@ -2,9 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { MemoryStore } from '../content/testing/fixtures';
 import { GameSession } from '../game/game-session';
 import type { GameSnapshot } from '../game/game-snapshot';
-import { CountingSoundLoader, fixedSource } from '../game/test-fixtures';
-import { ManualTime } from '../game/testing-time';
-import { bookTurn } from '../game/turn-scoring';
+import { CountingSoundLoader, fixedSource } from '../game/testing/fixtures';
+import { ManualTime } from '../game/testing/manual-time';
 import type { PlayLock } from './play-lock';
 import { SavedGame, SavedGameDiscarded, SavedGameNotKept, savedGameKey } from './saved-game';
 
@@ -31,8 +30,8 @@ async function playSome(saved: SavedGame): Promise<GameSession> {
     saved,
   );
   await session.startGame();
-  await bookTurn(session, true, false);
-  await bookTurn(session, false, true);
+  await session.bookTurn(true, false);
+  await session.bookTurn(false, true);
   session.startTurnClock();
   session.endTurn();
   session.markCards(true, false);
@@ -48,7 +47,7 @@ describe('the saved game', () => {
 
     const next = await openSaved(store);
     expect(next.saved.snapshot).toEqual(session.snapshot());
-    expect(next.saved.snapshot?.turn).toMatchObject({ stage: 'scoring', entityHit: true });
+    expect(next.saved.snapshot).toMatchObject({ stage: 'scoring', entityHit: true });
 
     const continued = new GameSession(
       fixedSource(),
@@ -57,8 +56,8 @@ describe('the saved game', () => {
       next.saved,
     );
     continued.restore(next.saved.snapshot as GameSnapshot);
-    await bookTurn(continued, continued.entityHit, continued.actionHit);
-    for (let turn = 3; turn < 10; turn++) await bookTurn(continued, false, false);
+    await continued.bookTurn(continued.entityHit, continued.actionHit);
+    for (let turn = 3; turn < 10; turn++) await continued.bookTurn(false, false);
     expect(next.saved.snapshot).toBeUndefined();
     expect(store.entries.has(savedGameKey)).toBe(false);
     // The other values of the store are left alone.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GameSession } from '../game/game-session';
-import { fixedSource } from '../game/test-fixtures';
+import { fixedSource } from '../game/testing/fixtures';
 import type { SoundAssetReader } from './sound-asset-reader';
 import type { PlayOptions, SoundPool, SoundPoolSettings } from './sound-pool';
 import { afterCue } from './sound-after-cue';

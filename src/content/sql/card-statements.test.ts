@@ -3,7 +3,7 @@ import { insertRows, insertRowsAtOnce, type Columns } from './card-statements';
 import { type CardTable, createTableSql, creationOrder } from './card-tables';
 import { parseActions, parseEntities, parseTeams } from '../content-parsers';
 import { cardToMap, teamToMap } from '../records';
-import { MemorySqlDriver } from './memory-sql-driver';
+import { MemorySqlDriver } from '../testing/memory-sql-driver';
 import { openDatabase, type SqlConnection } from './sql-connection';
 import { shippedAssets } from '../testing/fixtures';
 

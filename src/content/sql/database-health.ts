@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlError, type SqlRow } from './sql-driver';
+import { type RescuedTable, SqlError } from './sql-driver';
 import { executeStatement, toSqlError, type WasmDatabase } from './wasm-statement';
 
 /** What the opening of a file found: a file to use as it is, or one to set aside and make again. */
@@ -79,11 +79,6 @@ export function openImage(sqlite3: Sqlite3Static, bytes: Uint8Array): WasmDataba
   }
   return { db, capi };
 }
-
-/** The rows of one table read out of a damaged file, or why they could not be. */
-export type RescuedTable =
-  | { readonly table: string; readonly rows: SqlRow[] }
-  | { readonly table: string; readonly error: string };
 
 /**
  * Reads what it can of `tables` from a damaged file: every table on its own,

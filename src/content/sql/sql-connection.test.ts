@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MemorySqlDriver } from './memory-sql-driver';
+import { MemorySqlDriver } from '../testing/memory-sql-driver';
 import { openDatabase, SqlConnection, type SqlExecutor } from './sql-connection';
 import { SqlError } from './sql-driver';
 

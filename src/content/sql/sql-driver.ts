@@ -1,5 +1,4 @@
 import type { MemoryReason } from '../storage-notice';
-import type { HealReport } from './open-outcome';
 
 export type SqlValue = number | string | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -38,6 +37,21 @@ export interface SqlDriver {
   readonly dead?: boolean;
   /** Lets go of the file; only a failed open does this, the app never closes its database. */
   close(): Promise<void>;
+}
+
+/** The rows of one table read out of a damaged file, or why they could not be. */
+export type RescuedTable =
+  | { readonly table: string; readonly rows: SqlRow[] }
+  | { readonly table: string; readonly error: string };
+
+/** A damaged file that the opening set aside and made again. */
+export interface HealReport {
+  /** What was wrong with it, in SQLite's words. */
+  readonly reason: string;
+  /** The name under which its bytes were kept for a report; null when no copy could be written. */
+  readonly keptCopy: string | null;
+  /** What could be read out of it of the tables asked for. */
+  readonly rescued: readonly RescuedTable[];
 }
 
 /** An error of the SQLite engine, carried across the worker boundary by name and message. */

@@ -5,7 +5,7 @@ import type { AssetReader } from '../asset-reader';
 import { CardDatabase } from '../card-database';
 import type { DiagnosticLog } from '../../core/diagnostic-log';
 import type { DeviceLocale } from '../device-language';
-import { MemorySqlDriver } from '../sql/memory-sql-driver';
+import { MemorySqlDriver } from './memory-sql-driver';
 import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from '../sql/sql-driver';
 
 /** A key-value store in memory with localStorage's shape; `entries` shows what was written. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from './fit-text';
 import { PillButton } from './pill-button';
+import type { Tap } from './tap-age';
 import styles from './label-button.module.css';
 
 export interface LabelButtonProps {
@@ -8,7 +9,7 @@ export interface LabelButtonProps {
   readonly colour: string;
   readonly labelColour?: string;
   /** Without one, a tap does nothing (the button is still enabled). */
-  readonly onPress?: () => void;
+  readonly onPress?: (tap: Tap) => void;
   /** CSS width of the box around the button; the full width by default. */
   readonly width?: string;
   /** Where the button sits in its box; without one it fills the box. */

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import type { Tap } from './tap-age';
 import { Spinner } from './spinner';
 import styles from './pill-button.module.css';
 
 export interface PillButtonProps {
-  readonly onPress: () => void;
+  /** Told of the tap, for a control that must know when it was made. */
+  readonly onPress: (tap: Tap) => void;
   readonly children: ReactNode;
   /** CSS colour of the fill. */
   readonly colour: string;

@@ -1,4 +1,4 @@
-import type { GameStage } from '../../game/game-snapshot';
+import type { GameStage } from '../../game/game-state';
 import type { RouteName } from '../../navigation/routes';
 
 /** The screen a saved game goes on from. */

@@ -31,7 +31,7 @@ export function useSavedGame() {
       const latest = saved.snapshot;
       if (!latest) return;
       game.restore(latest);
-      navigation.push(stageRoutes[latest.turn.stage]);
+      navigation.push(stageRoutes[latest.stage]);
     });
 
   return { saved, snapshot, where, continueGame };

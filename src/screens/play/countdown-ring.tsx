@@ -15,7 +15,7 @@ const circumference = 2 * Math.PI * radius;
  * number beats once a second (without the beat under reduced motion).
  */
 export function CountdownRing({ clock, label }: { clock: TurnClock; label: string }) {
-  const [shown, setShown] = useState(clock.remainingTime);
+  const [shown, setShown] = useState(clock.secondsShown);
   const [urgent, setUrgent] = useState(false);
   const arc = useRef<SVGCircleElement>(null);
   const reducedMotion = useReducedMotion();
@@ -28,7 +28,7 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
       const drawn = reducedMotion ? Math.floor(elapsed / 1000) * 1000 : elapsed;
       const share = clock.totalMs > 0 ? drawn / clock.totalMs : 1;
       arc.current?.setAttribute('stroke-dasharray', `${share * circumference} ${circumference}`);
-      setShown(clock.remainingTime);
+      setShown(clock.secondsShown);
       setUrgent(clock.totalMs - elapsed <= warningTime * 1000);
       if (!clock.ended) frame = requestAnimationFrame(draw);
     };

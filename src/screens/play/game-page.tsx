@@ -9,6 +9,7 @@ import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { PillButton } from '../chrome/pill-button';
 import { useOnClose } from '../chrome/screen-life';
+import { type Tap, tapAgeMs } from '../chrome/tap-age';
 import { SoundToggle } from '../chrome/sound-toggle';
 import { useGameScreen } from '../chrome/use-game-screen';
 import { TeamHeader } from '../chrome/team-header';
@@ -117,12 +118,14 @@ export function GamePage() {
     setPaused(game.turnPaused);
   };
 
-  // The engine lets only the first way out of a turn through.
-  const stop = () => {
-    if (game.endTurn()) void replaceAfterCue(sounds.playStart(), 'game/change');
+  // The engine lets only the first way out of a turn through, at the moment it was tapped.
+  const stop = (tap: Tap) => {
+    if (game.endTurn('scoring', tapAgeMs(tap))) {
+      void replaceAfterCue(sounds.playStart(), 'game/change');
+    }
   };
-  const swap = () => {
-    if (game.endTurn('swap')) void replaceAfterCue(sounds.playStart(), 'game/swap');
+  const swap = (tap: Tap) => {
+    if (game.endTurn('swap', tapAgeMs(tap))) void replaceAfterCue(sounds.playStart(), 'game/swap');
   };
 
   return (

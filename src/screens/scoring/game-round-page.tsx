@@ -1,7 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import type { Card } from '../../game/cards';
 import { cssColour, teamColours } from '../../game/colours';
-import { bookTurn, turnBreakdown, type TurnState } from '../../game/turn-scoring';
 import type { Messages } from '../../l10n/messages';
 import { FitText } from '../chrome/fit-text';
 import { LabelButton } from '../chrome/label-button';
@@ -56,25 +55,20 @@ export function GameRoundPage() {
   const [ending, setEnding] = useState(false);
   const [pulse, setPulse] = useState<{ grow: boolean; serial: number } | null>(null);
 
-  // The turn as it stopped: booking it moves the game on to the next team.
+  // What the screen shows of the turn as it stopped; the engine does every figure.
   const [turn] = useState(() => ({
-    state: {
-      currentEntity: game.currentEntity,
-      currentAction: game.currentAction,
-      rules: [...game.rules],
-      mode: game.mode,
-      remainingTime: game.remainingTime,
-      swappedIn: [...game.swappedIn],
-      currentTeamIndex: game.currentTeamIndex,
-    } satisfies TurnState,
+    entity: game.currentEntity,
+    action: game.currentAction,
     team: game.currentTeam.name,
     colour: cssColour(teamColours[game.currentTeamIndex]),
     round: game.roundIndex + 1,
-    timeUsed: game.roundTime - game.remainingTime,
+    timeUsed: game.timeUsed,
     score: game.scores[game.currentTeamIndex],
   }));
-  const breakdown = turnBreakdown(turn.state, entityHit, actionHit);
-  const points = breakdown.points;
+  // Read while the turn is the current one; once it is booked the game has moved on, and the
+  // screen shows nothing more.
+  const breakdown = ending ? null : game.turnBreakdown(entityHit, actionHit);
+  const points = breakdown?.points ?? 0;
   const score = turn.score;
   const shownTotal = useCountingNumber(score + points, reducedMotion);
 
@@ -91,7 +85,7 @@ export function GameRoundPage() {
     once(async () => {
       // The content goes at once, so nothing can be tapped twice.
       setEnding(true);
-      const more = await bookTurn(game, entityHit, actionHit);
+      const more = await game.bookTurn(entityHit, actionHit);
       if (!alive.current) return;
       if (more) {
         navigation.replace('game/interlude');
@@ -101,7 +95,7 @@ export function GameRoundPage() {
       if (alive.current) navigation.replace('game/resume');
     });
 
-  if (ending) return <PageFrame>{null}</PageFrame>;
+  if (!breakdown) return <PageFrame>{null}</PageFrame>;
 
   const pulseClass = pulse && !reducedMotion ? (pulse.grow ? styles.grow : styles.shrink) : '';
   const teamName = messages.upperCase(turn.team);
@@ -118,13 +112,13 @@ export function GameRoundPage() {
         <div className={styles.content}>
           <div className={styles.tiles}>
             <CardTile
-              card={turn.state.currentEntity}
+              card={turn.entity}
               hit={entityHit}
               onToggle={() => toggle('entity')}
               messages={messages}
             />
             <CardTile
-              card={turn.state.currentAction}
+              card={turn.action}
               hit={actionHit}
               onToggle={() => toggle('action')}
               messages={messages}

@@ -1,6 +1,7 @@
 /**
- * The longest a game can last, as "1 h 52 m 30 s": every team plays one turn
- * per round, and a turn lasts at most the round time. Zero parts are left out.
+ * How long a game of these settings is estimated to last, as "1 h 52 m 30 s":
+ * every team plays one turn per round, each of the full round time. Not an
+ * upper bound: a swap starts a turn's time again. Zero parts are left out.
  */
 export function formatEstimate(teamCount: number, roundCount: number, roundTime: number): string {
   const seconds = roundCount * teamCount * roundTime;

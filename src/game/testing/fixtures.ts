@@ -1,6 +1,6 @@
-import { Action, Entity, Team } from './cards';
+import { Action, Entity, Team } from '../cards';
 import { InMemoryCardSource } from './in-memory-card-source';
-import type { SoundLoader } from './card-source';
+import type { SoundLoader } from '../card-source';
 
 /** With this "random" the shuffle swaps nothing, so cards come in list order. */
 export const keepOrder = () => 0.999999;

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from './sql-driver';
-import { executeBatch, executeStatement, type WasmDatabase } from './wasm-statement';
+import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from '../sql/sql-driver';
+import { executeBatch, executeStatement, type WasmDatabase } from '../sql/wasm-statement';
 
 /** SQLite in memory, on the same wasm engine that the browser runs in its worker. */
 export class MemorySqlDriver implements SqlDriver {

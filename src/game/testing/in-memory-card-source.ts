@@ -1,7 +1,7 @@
-import type { CardSource } from './card-source';
-import type { Action, Card, Entity, Team } from './cards';
-import { childMaxFactor } from './constants';
-import { GameMode } from './modes';
+import type { CardSource } from '../card-source';
+import type { Action, Card, Entity, Team } from '../cards';
+import { childMaxFactor } from '../constants';
+import { GameMode } from '../modes';
 
 /** Picks up to `count` distinct items in random order (Fisher–Yates on a copy). */
 function pick<T>(items: readonly T[], count: number, random: () => number): T[] {

@@ -1,4 +1,4 @@
-import type { TimeSource } from './time-source';
+import type { TimeSource } from '../time-source';
 
 interface Timer {
   readonly due: number;
