@@ -5,7 +5,7 @@ import { button, openRules } from './support/app-screens';
 import { settled } from './support/screen-tour';
 import { GameDriver } from './game/game-driver';
 
-const themesRow = (page: Page) => page.getByRole('button', { name: /^Themes/ });
+const themesRow = (page: Page) => page.getByRole('button', { name: 'Themes', exact: true });
 const themeButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The shipped English texts of one kind that carry `theme`. */
@@ -30,7 +30,7 @@ test('one theme chosen: a turn’s cards are of that theme, and the choice survi
   const driver = new GameDriver(page);
   await page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
   await openRules(page);
-  await expect(themesRow(page)).toContainText('All themes');
+  await expect(themesRow(page)).toHaveAccessibleDescription('All themes');
   await themesRow(page).click();
   await keepOnly(page, 'Music and shows');
   // The last theme chosen stays chosen, and the screen says why.
@@ -40,11 +40,11 @@ test('one theme chosen: a turn’s cards are of that theme, and the choice survi
     'At least one theme stays chosen.',
   );
   await button(page, 'Done').click();
-  await expect(themesRow(page)).toContainText('Music and shows');
+  await expect(themesRow(page)).toHaveAccessibleDescription('Music and shows');
 
   await page.reload();
   await openRules(page);
-  await expect(themesRow(page)).toContainText('Music and shows');
+  await expect(themesRow(page)).toHaveAccessibleDescription('Music and shows');
   await themesRow(page).click();
   await expect(page.getByRole('button', { pressed: true })).toHaveText(['Music and shows']);
   await page.goBack();
@@ -53,6 +53,21 @@ test('one theme chosen: a turn’s cards are of that theme, and the choice survi
   const play = await driver.go();
   expect([...(await textsOf('entities', 'music'))]).toContain(play.entity.text);
   expect([...(await textsOf('actions', 'music'))]).toContain(play.action.text);
+});
+
+test('a theme too small for a children’s game of 4 teams × 15 rounds says what the others fill in', async ({
+  page,
+}) => {
+  await openRules(page, { teams: 4, rounds: 15, roundTime: 60 });
+  await themesRow(page).click();
+  await keepOnly(page, 'Fantasy and stories');
+  await button(page, 'Done').click();
+  await expect(themesRow(page)).toHaveAccessibleDescription('Fantasy and stories');
+  await page.getByRole('switch', { name: 'Children', exact: true }).click();
+  // 44 fantasy actions of factor 1 or 2 for 60 turns.
+  await expect(themesRow(page)).toHaveAccessibleDescription(
+    'Fantasy and stories · 16 actions short: the other themes fill in.',
+  );
 });
 
 test.describe('at 320 × 568', () => {

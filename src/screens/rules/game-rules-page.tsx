@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { OwnCardCounts } from '../../content/own-cards';
 import type { CardCounts } from '../../content/themes';
 import { useNavigation } from '../../navigation/navigator';
@@ -121,6 +121,8 @@ export function GameRulesPage() {
     own: ownCardsOn && hasOwnCards ? ownCounts : undefined,
     needed: services.gameSession().teamCount * services.gameSession().roundCount,
   });
+  const themesLabelId = useId();
+  const themesDetailId = useId();
   const chosenNames = themes.themes
     .filter((theme) => themes.isChosen(theme.key))
     .map((theme) => theme.name);
@@ -228,24 +230,6 @@ export function GameRulesPage() {
               onChange={(checked) => setSwitches((now) => ({ ...now, [row.key]: checked }))}
             />
           ))}
-          {themes.themes.length > 0 && (
-            <button
-              type="button"
-              className={styles.themes}
-              onClick={() => navigation.push('game/themes')}
-            >
-              <Picture
-                name={themePicture(themes.chosen[0] ?? '')}
-                className={styles.themesPicture}
-              />
-              <span className={styles.themesText}>
-                <span className={styles.themesLabel}>{messages.themes}</span>
-                <span className={styles.themesDetail}>
-                  {themesLine(messages, chosenNames, themes.themes.length, missing)}
-                </span>
-              </span>
-            </button>
-          )}
           {hasOwnCards && (
             <RuleSwitch
               picture="star"
@@ -255,13 +239,35 @@ export function GameRulesPage() {
               onChange={setOwnCardsOn}
             />
           )}
-          <button
-            type="button"
-            className={styles.ownCards}
-            onClick={() => navigation.push('own-cards')}
-          >
-            {messages.ownCards}
-          </button>
+          <div className={styles.cardChoices}>
+            {themes.themes.length > 0 && (
+              <button
+                type="button"
+                className={`${styles.ownCards} ${styles.themes}`}
+                aria-labelledby={themesLabelId}
+                aria-describedby={themesDetailId}
+                onClick={() => navigation.push('game/themes')}
+              >
+                <Picture
+                  name={themePicture(themes.chosen[0] ?? '')}
+                  className={styles.themesPicture}
+                />
+                <span className={styles.themesText}>
+                  <span id={themesLabelId}>{messages.themes}</span>
+                  <span id={themesDetailId} className={styles.themesDetail}>
+                    {themesLine(messages, chosenNames, themes.themes.length, missing)}
+                  </span>
+                </span>
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.ownCards}
+              onClick={() => navigation.push('own-cards')}
+            >
+              {messages.ownCards}
+            </button>
+          </div>
         </div>
         <div className={styles.actions}>
           {offered && (
