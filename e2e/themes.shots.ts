@@ -5,12 +5,12 @@ import { cardsOpened } from './support/card-state';
 
 /** The themes picker and the rules screen with one theme chosen, in both languages. */
 const languages = [
-  { locale: 'en-US', play: 'Play', next: 'Next', themes: 'Themes', one: 'Music and shows' },
+  { locale: 'en-US', play: 'Play', next: 'Next', themes: /^Themes /, one: 'Music and shows' },
   {
     locale: 'es-ES',
     play: 'Jugar',
     next: 'Siguiente',
-    themes: 'Temas',
+    themes: /^Temas /,
     one: 'Música y espectáculos',
   },
 ];
@@ -24,7 +24,7 @@ async function openPicker(page: Page, words: (typeof languages)[number]): Promis
   await page.getByRole('button', { name: words.play, exact: true }).click();
   await cardsOpened(page);
   await page.getByRole('button', { name: words.next, exact: true }).click();
-  await page.getByRole('button', { name: words.themes, exact: true }).click();
+  await page.getByRole('button', { name: words.themes }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
@@ -56,9 +56,7 @@ for (const words of languages) {
         await page.goBack();
         // The rules screen slides back in: the picture is of it at rest.
         await page.waitForFunction(() => document.getAnimations().length === 0);
-        await expect(
-          page.getByRole('button', { name: words.themes, exact: true }),
-        ).toHaveAccessibleDescription(words.one);
+        await expect(page.getByRole('button', { name: words.themes })).toContainText(words.one);
         await settled(page);
         await shot(page, 'rules-themes');
       });

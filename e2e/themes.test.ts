@@ -5,7 +5,8 @@ import { button, openRules } from './support/app-screens';
 import { settled } from './support/screen-tour';
 import { GameDriver } from './game/game-driver';
 
-const themesRow = (page: Page) => page.getByRole('button', { name: 'Themes', exact: true });
+/** The rules screen's way to the picker: its name is "Themes" and its line. */
+const themesRow = (page: Page) => page.getByRole('button', { name: /^Themes / });
 const themeButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The shipped English texts of one kind that carry `theme`. */
@@ -30,7 +31,7 @@ test('one theme chosen: a turn’s cards are of that theme, and the choice survi
   const driver = new GameDriver(page);
   await page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
   await openRules(page);
-  await expect(themesRow(page)).toHaveAccessibleDescription('All themes');
+  await expect(themesRow(page)).toHaveAccessibleName('Themes All themes');
   await themesRow(page).click();
   await keepOnly(page, 'Music and shows');
   // The last theme chosen stays chosen, and the screen says why.
@@ -40,11 +41,11 @@ test('one theme chosen: a turn’s cards are of that theme, and the choice survi
     'At least one theme stays chosen.',
   );
   await button(page, 'Done').click();
-  await expect(themesRow(page)).toHaveAccessibleDescription('Music and shows');
+  await expect(themesRow(page)).toHaveAccessibleName('Themes Music and shows');
 
   await page.reload();
   await openRules(page);
-  await expect(themesRow(page)).toHaveAccessibleDescription('Music and shows');
+  await expect(themesRow(page)).toHaveAccessibleName('Themes Music and shows');
   await themesRow(page).click();
   await expect(page.getByRole('button', { pressed: true })).toHaveText(['Music and shows']);
   await page.goBack();
@@ -62,11 +63,11 @@ test('a theme too small for a children’s game of 4 teams × 15 rounds says wha
   await themesRow(page).click();
   await keepOnly(page, 'Fantasy and stories');
   await button(page, 'Done').click();
-  await expect(themesRow(page)).toHaveAccessibleDescription('Fantasy and stories');
+  await expect(themesRow(page)).toHaveAccessibleName('Themes Fantasy and stories');
   await page.getByRole('switch', { name: 'Children', exact: true }).click();
   // 44 fantasy actions of factor 1 or 2 for 60 turns.
-  await expect(themesRow(page)).toHaveAccessibleDescription(
-    'Fantasy and stories · 16 actions short: the other themes fill in.',
+  await expect(themesRow(page)).toHaveAccessibleName(
+    'Themes Fantasy and stories · 16 actions short: the other themes fill in.',
   );
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { OwnCardCounts } from '../../content/own-cards';
 import type { CardCounts } from '../../content/themes';
 import { useNavigation } from '../../navigation/navigator';
@@ -121,8 +121,6 @@ export function GameRulesPage() {
     own: ownCardsOn && hasOwnCards ? ownCounts : undefined,
     needed: services.gameSession().teamCount * services.gameSession().roundCount,
   });
-  const themesLabelId = useId();
-  const themesDetailId = useId();
   const chosenNames = themes.themes
     .filter((theme) => themes.isChosen(theme.key))
     .map((theme) => theme.name);
@@ -244,8 +242,6 @@ export function GameRulesPage() {
               <button
                 type="button"
                 className={`${styles.ownCards} ${styles.themes}`}
-                aria-labelledby={themesLabelId}
-                aria-describedby={themesDetailId}
                 onClick={() => navigation.push('game/themes')}
               >
                 <Picture
@@ -253,8 +249,8 @@ export function GameRulesPage() {
                   className={styles.themesPicture}
                 />
                 <span className={styles.themesText}>
-                  <span id={themesLabelId}>{messages.themes}</span>
-                  <span id={themesDetailId} className={styles.themesDetail}>
+                  <span>{messages.themes}</span>
+                  <span className={styles.themesDetail}>
                     {themesLine(messages, chosenNames, themes.themes.length, missing)}
                   </span>
                 </span>
