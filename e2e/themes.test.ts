@@ -65,9 +65,9 @@ test('a theme too small for a children’s game of 4 teams × 15 rounds says wha
   await button(page, 'Done').click();
   await expect(themesRow(page)).toHaveAccessibleName('Themes Fantasy and stories');
   await page.getByRole('switch', { name: 'Children', exact: true }).click();
-  // 44 fantasy actions of factor 1 or 2 for 60 turns.
+  // 37 fantasy actions of factor 1 or 2 for 60 turns.
   await expect(themesRow(page)).toHaveAccessibleName(
-    'Themes Fantasy and stories · 16 actions short: the other themes fill in.',
+    'Themes Fantasy and stories · 23 actions short: the other themes fill in.',
   );
 });
 

@@ -50,6 +50,7 @@ const leadingVerbStems: Readonly<Record<ContentLanguage, ReadonlySet<string>>> =
 const notDoers = new Set([
   ...['shower', 'tower', 'flower', 'water', 'paper', 'toaster', 'tiger', 'spider', 'corner'],
   ...['letter', 'ladder', 'butter', 'finger', 'river', 'caballero', 'sombrero', 'agujero'],
+  'velero',
 ]);
 
 const undouble = (word: string) => word.replace(/([b-df-hj-np-tv-z])\1$/, '$1');
@@ -94,8 +95,11 @@ export function stemOf(word: string, language: ContentLanguage): string {
   return language === 'en' ? englishStem(word) : spanishStem(word);
 }
 
+/** Words without accents, but "uñas" is no "unas" and "año" no "ano". */
+const cardWords = (text: string) => wordsOf(text.replace(/ñ/g, 'ny').replace(/Ñ/g, 'Ny'));
+
 function contentWords(text: string, language: ContentLanguage): string[] {
-  return wordsOf(text).filter((word) => !functionWords[language].has(word));
+  return cardWords(text).filter((word) => !functionWords[language].has(word));
 }
 
 const usable = (stems: readonly string[]) =>
@@ -113,6 +117,8 @@ export function entityIdea(text: string, language: ContentLanguage): string[] {
 export interface ActionIdea {
   readonly whole: readonly string[];
   readonly core: readonly string[];
+  /** The stem of the verb ("blow" in "blowing out the candles"). */
+  readonly verb: string;
 }
 
 const comparisonWords = new Set(['like', 'como']);
@@ -123,21 +129,23 @@ const isEnglishGerund = (word: string) => word.length > 4 && word.endsWith('ing'
  * What an action is about: its verb unless the verb only leads to the idea
  * ("playing", "riding"), the words that qualify the verb ("ice skating"), and
  * everything it is done to ("conducting an orchestra" → conduct, orchestra).
+ * Its whole also keeps the model after "like", which its core leaves out.
  */
 export function actionIdea(text: string, language: ContentLanguage): ActionIdea {
-  const words = wordsOf(text);
+  const words = cardWords(text);
   const verbAt = language === 'en' ? Math.max(0, words.slice(0, 2).findIndex(isEnglishGerund)) : 0;
   const verbStem = stemOf(words[verbAt] ?? '', language);
   // what follows "like" is a model to copy, not what the action is done to
   const comparison = words.findIndex((word, at) => at > verbAt && comparisonWords.has(word));
   const end = comparison < 0 ? words.length : comparison;
-  const others = [...words.slice(0, verbAt), ...words.slice(verbAt + 1, end)].filter(
-    (word) => !functionWords[language].has(word),
-  );
-  const stems = others.map((word) => stemOf(word, language));
+  const content = (part: readonly string[]) =>
+    part.filter((word) => !functionWords[language].has(word)).map((word) => stemOf(word, language));
+  const stems = content([...words.slice(0, verbAt), ...words.slice(verbAt + 1, end)]);
   const withVerb = usable([verbStem, ...stems]);
   return {
-    whole: withVerb,
+    // "dancing like a robot" is still no "dancing the tango"
+    whole: usable([...withVerb, ...content(words.slice(end + 1))]),
     core: leadingVerbStems[language].has(verbStem) ? usable(stems) : withVerb,
+    verb: verbStem,
   };
 }

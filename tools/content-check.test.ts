@@ -51,12 +51,12 @@ describe('a folder that keeps every rule', () => {
       (f) => (f['es/actions.json'][0].text = 'dándoselo a un amigo'),
     ],
     [
-      'one word in two team names, and the article in every name',
+      'the article, or a preposition, in every team name',
       (f) => {
         f['es/teams.json'].forEach((team) => (team.name = `Los ${String(team.name)}`));
         f['en/teams.json'].forEach((team) => (team.name = `The ${String(team.name)}`));
-        f['es/teams.json'][0].name = 'Los Tigres Locos';
-        f['es/teams.json'][1].name = 'Los Tigres Bravos';
+        f['es/teams.json'][0].name = 'Los Tigres con Botas';
+        f['es/teams.json'][1].name = 'Los Gatos con Capa';
       },
     ],
     [
@@ -183,13 +183,12 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
     ],
     // team names
     [
-      'a word in three team names, in any case and with or without accents',
+      'a word in two team names, in any case and with or without accents',
       (f) => {
-        f['es/teams.json'][0].name = 'Los Tigres Locos';
-        f['es/teams.json'][1].name = 'Tigres Bravos';
-        f['es/teams.json'][2].name = 'Los tígres del mar';
+        f['es/teams.json'][0].name = 'Tigres Locos';
+        f['es/teams.json'][2].name = 'tígres del mar';
       },
-      'es/teams.json: the word "tigres" is in 3 names, more than 2',
+      'es/teams.json: the word "tigres" is in 2 names, more than 1',
     ],
     // words that must not appear
     [
@@ -260,12 +259,20 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
       'es/actions.json: record 12 ("viendo una película de terror", factor 1) is in the children pool but uses "terror": make it factor 3 or replace it',
     ],
     [
-      'one idea with two factors in an entity and an action',
+      'one idea in an entity and an action',
       (f) => {
         f['en/entities.json'][0].text = 'Saxophonist';
         f['en/actions.json'][300].text = 'playing the saxophone';
       },
-      'en/entities.json: the entity "Saxophonist" (factor 1) and the action "playing the saxophone" (factor 2) are one idea (saxophon): give them one factor, or list the word in tools/content-word-lists.json with the reason',
+      'en/entities.json: the entity "Saxophonist" and the action "playing the saxophone" are one idea (saxophon): a game may deal the same mime twice; replace one, or list the pair in tools/content-word-lists.json with the reason',
+    ],
+    [
+      'one idea in two entities',
+      (f) => {
+        f['es/entities.json'][3].text = 'Bebé';
+        f['es/entities.json'][9].text = 'Bebé gigante';
+      },
+      'es/entities.json: the entity "Bebé" and the entity "Bebé gigante" are one idea (beb): a game may deal the same mime twice; replace one, or list the pair in tools/content-word-lists.json with the reason',
     ],
     [
       'a British word in a team name',
@@ -285,8 +292,8 @@ describe('a folder that breaks a rule fails naming the file and the record', () 
   test('what a script can only suspect is a warning, and the folder still passes', async () => {
     const { problems, warnings } = await inspectContent(
       await folderWith((f) => {
-        f['en/entities.json'][0].text = 'Kangaroo';
-        f['en/entities.json'][1].text = 'Boxer';
+        f['en/actions.json'][0].text = 'riding a kangaroo';
+        f['en/actions.json'][1].text = 'boxing';
         f['en/entities.json'][499].text = 'Boxing kangaroo';
       }),
     );

@@ -19,6 +19,7 @@ import { assertValidCards, assertValidTeams } from '../src/content/content-rules
 import type { ContentLanguage } from '../src/content/device-language';
 import { supportedLocales } from '../src/core/configs/locales';
 import type { Action, Entity } from '../src/game/cards';
+import { stemOf } from './card-stems';
 import { containsPhrase, wordsOf } from './content-words';
 import { inspectThemes } from './theme-check';
 import {
@@ -39,8 +40,8 @@ export const editionRules = {
   minEasiestShare: 0.4,
   minHardestShare: 0.15,
   minTeams: 60,
-  /** A team name word (3 letters or more) may appear in at most this many names of a list. */
-  maxTeamWordUses: 2,
+  /** A team name word (3 letters or more, articles and prepositions aside) is in one name only. */
+  maxTeamWordUses: 1,
 } as const;
 
 /** Leading words that do not make a card different: "La Luna" is "Luna". */
@@ -51,8 +52,8 @@ const articles: Readonly<Record<ContentLanguage, readonly string[]>> = {
 
 /** Team names may share these freely: "The" or "Los" says nothing about a name. */
 const teamFillerWords: Readonly<Record<ContentLanguage, readonly string[]>> = {
-  en: ['the', 'and', 'for', 'with'],
-  es: ['los', 'las', 'una', 'unos', 'unas', 'del', 'con', 'por', 'sin', 'que'],
+  en: ['the', 'and', 'for', 'with', 'from', 'off', 'out', 'over', 'under'],
+  es: ['los', 'las', 'una', 'unos', 'unas', 'del', 'con', 'por', 'sin', 'que', 'para', 'entre'],
 };
 
 /**
@@ -254,15 +255,18 @@ function checkTeamWords(
   language: ContentLanguage,
   names: readonly string[],
 ): void {
-  const uses = new Map<string, number>();
+  // by stem, so that "Pickles" and "Pickle Power" share their word
+  const uses = new Map<string, { word: string; count: number }>();
   for (const name of names) {
-    for (const word of wordsOf(name)) {
+    for (const word of new Set(wordsOf(name))) {
       if (word.length >= 3 && !teamFillerWords[language].includes(word)) {
-        uses.set(word, (uses.get(word) ?? 0) + 1);
+        const stem = stemOf(word, language);
+        const use = uses.get(stem) ?? { word, count: 0 };
+        uses.set(stem, { word: use.word, count: use.count + 1 });
       }
     }
   }
-  for (const [word, count] of uses) {
+  for (const { word, count } of uses.values()) {
     if (count > editionRules.maxTeamWordUses) {
       findings.add(
         file,

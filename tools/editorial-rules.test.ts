@@ -22,7 +22,12 @@ const lists: WordLists = {
   },
   childPool: { words: { en: ['horror', 'fire-eater', 'toast'], es: ['terror', 'brindando'] } },
   britishToAmerican: { pairs: { postman: 'mail carrier', 'fire engine': 'fire truck' } },
-  sameIdea: { exceptions: { en: { moon: 'two mimes' }, es: { luna: 'dos mimos' } } },
+  oneIdea: {
+    accepted: {
+      en: { 'Moon / walking on the Moon': 'two mimes' },
+      es: { 'Luna / caminando por la Luna': 'dos mimos' },
+    },
+  },
   teamNames: { sentenceWords: { en: ['we', 'are'], es: ['somos'] } },
 };
 
@@ -32,14 +37,26 @@ const errors = (findings: readonly EditorialFinding[]) =>
 const warnings = (findings: readonly EditorialFinding[]) =>
   findings.filter((finding) => finding.severity === 'warning').map((finding) => finding.message);
 
-describe('one idea, one factor', () => {
+describe('one idea once', () => {
   const judge = (
     language: ContentLanguage,
-    entity: EditorialCard,
-    action: EditorialCard,
-  ): readonly EditorialFinding[] => sameIdeaFindings(language, [entity], [action], lists);
+    entities: readonly string[],
+    actions: readonly string[],
+  ): readonly EditorialFinding[] =>
+    sameIdeaFindings(
+      language,
+      entities.map((text) => card(text, 2)),
+      actions.map((text) => card(text, 1)),
+      lists,
+    );
+  const kindOf = (text: string) => (/^\p{Lu}/u.test(text) ? 'entity' : 'action');
+  const split = (texts: readonly string[]) => [
+    texts.filter((text) => kindOf(text) === 'entity'),
+    texts.filter((text) => kindOf(text) === 'action'),
+  ];
 
   test.each<[ContentLanguage, string, string]>([
+    // an entity and an action that name the same things, whatever their factors
     ['en', 'Saxophonist', 'playing the saxophone'],
     ['en', 'Breakdancer', 'breakdancing'],
     ['en', 'Bagpipes', 'playing the bagpipes'],
@@ -48,15 +65,24 @@ describe('one idea, one factor', () => {
     ['en', 'Dog walker', 'walking a very big dog'],
     ['es', 'Saxofonista', 'tocando el saxofón'],
     ['es', 'Malabarista', 'haciendo malabares'],
-    ['es', 'Gaita escocesa', 'tocando la gaita escocesa'],
     ['es', 'Paseador de perros', 'paseando a un perro enorme'],
-  ])('%s: "%s" and "%s" are one idea, so their factors must agree', (language, entity, action) => {
-    expect(errors(judge(language, card(entity, 2), card(action, 1)))).toEqual([
-      expect.stringContaining(
-        `${language}/entities.json: the entity "${entity}" (factor 2) and the action "${action}" (factor 1) are one idea`,
+    // an entity of two words and the action of using it
+    ['en', 'Birthday candles', 'blowing out birthday candles'],
+    ['es', 'Varita mágica', 'agitando una varita mágica'],
+    // one kind, one word more
+    ['en', 'Baby', 'Giant baby'],
+    ['es', 'Bebé', 'Bebé gigante'],
+    ['en', 'playing the guitar', 'playing air guitar'],
+    ['es', 'cortándose las uñas', 'cortándose las uñas de los pies'],
+  ])('%s: "%s" and "%s" are one idea', (language, one, other) => {
+    const [entities, actions] = split([one, other]);
+    expect(errors(judge(language, entities, actions))).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^${language}/(entities|actions)\\.json: the ${kindOf(one)} "${one}" and the ${kindOf(other)} "${other}" are one idea \\(.+\\): a game may deal the same mime twice`,
+        ),
       ),
     ]);
-    expect(errors(judge(language, card(entity, 2), card(action, 2)))).toEqual([]);
   });
 
   test.each<[ContentLanguage, string, string]>([
@@ -64,34 +90,59 @@ describe('one idea, one factor', () => {
     ['en', 'Juggler', 'juggling raw eggs'],
     ['en', 'Swimmer', 'swimming upstream'],
     ['en', 'Guitarist', 'tuning a guitar'],
+    // a thing, and something done to it
+    ['en', 'Cat', 'petting a cat'],
+    ['es', 'Gato', 'acariciando a un gato'],
+    ['en', 'climbing a tree', 'planting a tree'],
     // the entity is more than the action's prop
     ['en', 'Carousel horse', 'riding a horse'],
     ['en', 'Laughing hyena', 'trying not to laugh'],
     // what follows "like" is a model, not the object
     ['en', 'Retired superhero', 'flying like a superhero'],
     ['es', 'Robot', 'bailando como un robot'],
-    // a word that only looks like a doer's
+    ['en', 'dancing like a robot', 'dancing the tango'],
+    // a word that only looks like a doer's, or like another word without its accent
     ['en', 'Show-off', 'taking a shower'],
     ['es', 'Caballero', 'montando a caballo'],
     ['es', 'Juguete de cuerda', 'saltando la cuerda'],
-  ])('%s: "%s" and "%s" are two ideas', (language, entity, action) => {
-    expect(errors(judge(language, card(entity, 3), card(action, 1)))).toEqual([]);
+    ['es', 'Velero', 'Vela encendida'],
+    ['es', 'cortando leña', 'cortándose las uñas'],
+  ])('%s: "%s" and "%s" are two ideas', (language, one, other) => {
+    const [entities, actions] = split([one, other]);
+    expect(errors(judge(language, entities, actions))).toEqual([]);
   });
 
-  test('a listed word names two ideas; a listed word that matches nothing is a warning', () => {
-    expect(judge('en', card('Moon', 2), card('walking on the Moon', 1))).toEqual([]);
-    expect(judge('es', card('Luna', 2), card('caminando por la Luna', 1))).toEqual([]);
-    expect(warnings(judge('en', card('Sun', 1), card('walking in the sun', 2)))).toEqual([
-      'en/entities.json: the same-idea exception "moon" matches no pair of cards',
+  test('a pair listed as two mimes passes; a listed pair that is no longer one idea is a warning', () => {
+    expect(judge('en', ['Moon'], ['walking on the Moon'])).toEqual([]);
+    expect(judge('es', ['Luna'], ['caminando por la Luna'])).toEqual([]);
+    expect(warnings(judge('en', ['Sun'], ['walking in the sun']))).toEqual([
+      'en/: the accepted pair "Moon / walking on the Moon" is no longer one idea',
     ]);
   });
 
+  test('every pair of a larger list is judged, each once', () => {
+    const found = errors(
+      judge(
+        'en',
+        ['Drummer', 'Piano', 'Cat'],
+        ['playing the drums', 'playing the piano', 'petting a cat'],
+      ),
+    );
+    expect(found).toHaveLength(2);
+    expect(found[0]).toContain('"Drummer" and the action "playing the drums"');
+    expect(found[1]).toContain('"Piano" and the action "playing the piano"');
+  });
+
   test('a factor-3 entity made of two easy cards is a warning, never an error', () => {
-    const entities = [card('Kangaroo'), card('Boxer'), card('Boxing kangaroo', 3)];
-    const findings = sameIdeaFindings('en', entities, [card('walking on the Moon')], lists);
+    const findings = sameIdeaFindings(
+      'en',
+      [card('Boxing kangaroo', 3)],
+      [card('boxing'), card('riding a kangaroo')],
+      lists,
+    );
     expect(errors(findings)).toEqual([]);
     expect(warnings(findings)).toContain(
-      'en/entities.json: record 2 ("Boxing kangaroo", factor 3) is made of easy cards (box, kangaroo): is it truly of factor 3?',
+      'en/entities.json: record 0 ("Boxing kangaroo", factor 3) is made of easy cards (box, kangaroo): is it truly of factor 3?',
     );
   });
 });

@@ -6,7 +6,7 @@
  */
 import type { ContentLanguage } from '../src/content/device-language';
 import { childMaxFactor } from '../src/game/constants';
-import { actionIdea, entityIdea, stemOf } from './card-stems';
+import { actionIdea, entityIdea } from './card-stems';
 import { containsPhrase, wordsOf } from './content-words';
 import shippedWordLists from './content-word-lists.json';
 
@@ -22,7 +22,8 @@ export interface WordLists {
   };
   readonly childPool: { readonly words: PerLanguage<readonly string[]> };
   readonly britishToAmerican: { readonly pairs: Readonly<Record<string, string>> };
-  readonly sameIdea: { readonly exceptions: PerLanguage<Exceptions> };
+  /** Pairs of card texts ("Moon / walking on the Moon") the editor judged two mimes, with the reason. */
+  readonly oneIdea: { readonly accepted: PerLanguage<Exceptions> };
   readonly teamNames: { readonly sentenceWords: PerLanguage<readonly string[]> };
 }
 
@@ -160,11 +161,74 @@ export function britishFindings(
 const sameStems = (one: readonly string[], other: readonly string[]) =>
   one.length > 0 && one.length === other.length && one.every((stem) => other.includes(stem));
 
+/** `longer` is `shorter` with one word more, and that word is among `extras` (all, when omitted). */
+const oneWordMore = (
+  shorter: readonly string[],
+  longer: readonly string[],
+  extras?: readonly string[],
+) =>
+  shorter.length > 0 &&
+  longer.length === shorter.length + 1 &&
+  shorter.every((stem) => longer.includes(stem)) &&
+  (extras === undefined || longer.some((stem) => !shorter.includes(stem) && extras.includes(stem)));
+
+interface IdeaCard {
+  readonly kind: 'entity' | 'action';
+  readonly text: string;
+  /** An entity's words; an action's every word, its verb first. */
+  readonly words: readonly string[];
+  /** An action without a verb that only leads to it ("playing the drums" → drum). */
+  readonly core: readonly string[];
+  /** An action's own verb ("blow" in "blowing out the candles"); none when it only leads. */
+  readonly verb?: string;
+}
+
+function ideaCard(kind: 'entity' | 'action', text: string, language: ContentLanguage): IdeaCard {
+  if (kind === 'entity') {
+    const words = entityIdea(text, language);
+    return { kind, text, words, core: words };
+  }
+  const { whole, core, verb } = actionIdea(text, language);
+  return { kind, text, words: whole, core, verb: core.includes(verb) ? verb : undefined };
+}
+
 /**
- * An entity and an action are one idea when they name the same things:
- * "Saxophonist" and "playing the saxophone", "Hockey player" and "playing
- * hockey", "Bagpipes" and "playing the bagpipes". One idea is as hard to
- * mime in either list.
+ * The stems on which two cards would be one mime: an entity and an action
+ * that name the same things ("Drummer" / "playing the drums"), or an entity
+ * of two words or more and the action of using it ("Birthday candles" /
+ * "blowing out birthday candles"); two cards of one kind that are the same
+ * but for one word ("Baby" / "Giant baby", "playing the guitar" / "playing
+ * air guitar"). A single thing and something done to it ("Cat" / "petting a
+ * cat"), or two things done to one ("climbing a tree" / "planting a tree"),
+ * are two mimes.
+ */
+function sharedIdea(one: IdeaCard, other: IdeaCard): readonly string[] | undefined {
+  if (one.kind === other.kind) {
+    if (sameStems(one.words, other.words)) return one.words;
+    if (oneWordMore(one.words, other.words)) return one.words;
+    if (oneWordMore(other.words, one.words)) return other.words;
+    return undefined;
+  }
+  const [entity, action] = one.kind === 'entity' ? [one, other] : [other, one];
+  const same = [action.core, action.words].find((stems) => sameStems(entity.words, stems));
+  if (same) return same;
+  if (
+    entity.words.length >= 2 &&
+    action.verb !== undefined &&
+    oneWordMore(entity.words, action.words, [action.verb])
+  ) {
+    return entity.words;
+  }
+  return undefined;
+}
+
+/** The key of an accepted pair: its two texts, in either order. */
+const pairKey = (one: string, other: string) => [one, other].sort().join(' / ');
+
+/**
+ * One idea once: two cards that would be one mime (entity and action,
+ * two actions, two entities) let a game deal the same mime twice. A pair
+ * the editor judged to be two mimes is listed, with the reason.
  */
 export function sameIdeaFindings(
   language: ContentLanguage,
@@ -173,40 +237,66 @@ export function sameIdeaFindings(
   lists: WordLists = wordLists,
 ): EditorialFinding[] {
   const findings = new FindingList();
-  const file = `${language}/entities.json`;
-  const excepted = new Map(
-    Object.keys(lists.sameIdea.exceptions[language]).map((word) => [
-      stemOf(wordsOf(word).join(''), language),
-      word,
+  const accepted = new Map(
+    Object.keys(lists.oneIdea.accepted[language]).map((pair) => [
+      pairKey(...(pair.split(' / ') as [string, string])),
+      pair,
     ]),
   );
-  const usedExceptions = new Set<string>();
-  const entityIdeas = entities.map((entity) => entityIdea(entity.text, language));
-  for (const action of actions) {
-    const { whole, core } = actionIdea(action.text, language);
-    entities.forEach((entity, index) => {
-      const idea = entityIdeas[index];
-      const same = [whole, core].find((stems) => sameStems(stems, idea));
-      if (!same) return;
-      const exception = same.map((stem) => excepted.get(stem)).find((word) => word !== undefined);
-      if (exception !== undefined) {
-        usedExceptions.add(exception);
-        return;
+  const usedPairs = new Set<string>();
+  const cards = [
+    ...entities.map((card) => ideaCard('entity', card.text, language)),
+    ...actions.map((card) => ideaCard('action', card.text, language)),
+  ];
+  // One card of a pair names nothing the other does not, so the pair shares
+  // that card's rarest stem: only cards under it need to be judged.
+  const byStem = new Map<string, number[]>();
+  cards.forEach((card, index) => {
+    for (const stem of new Set([...card.words, ...card.core])) {
+      const holders = byStem.get(stem);
+      if (holders) holders.push(index);
+      else byStem.set(stem, [index]);
+    }
+  });
+  const pairs = new Map<number, readonly [number, number]>();
+  cards.forEach((card, index) => {
+    for (const reading of [card.words, card.core]) {
+      if (reading.length === 0) continue;
+      const rarest = reading.reduce((best, stem) =>
+        (byStem.get(stem)?.length ?? 0) < (byStem.get(best)?.length ?? 0) ? stem : best,
+      );
+      for (const other of byStem.get(rarest) ?? []) {
+        if (other === index) continue;
+        const [first, second] = index < other ? [index, other] : [other, index];
+        pairs.set(first * cards.length + second, [first, second]);
       }
-      if (entity.factor !== action.factor) {
-        findings.error(
-          file,
-          `the entity ${quoted(entity.text)} (factor ${entity.factor}) and the action ${quoted(action.text)} (factor ${action.factor}) are one idea (${same.join(', ')}): give them one factor, or list the word in ${listsFile} with the reason`,
-        );
-      }
-    });
+    }
+  });
+  for (const [first, second] of [...pairs.values()].sort((a, b) => a[0] - b[0] || a[1] - b[1])) {
+    const [one, other] = [cards[first], cards[second]];
+    if (one.text === other.text) continue;
+    const stems = sharedIdea(one, other);
+    if (!stems) continue;
+    const listed = accepted.get(pairKey(one.text, other.text));
+    if (listed !== undefined) {
+      usedPairs.add(listed);
+      continue;
+    }
+    const file = `${language}/${one.kind === 'entity' ? 'entities' : 'actions'}.json`;
+    findings.error(
+      file,
+      `the ${one.kind} ${quoted(one.text)} and the ${other.kind} ${quoted(other.text)} are one idea (${stems.join(', ')}): a game may deal the same mime twice; replace one, or list the pair in ${listsFile} with the reason`,
+    );
   }
-  for (const word of Object.keys(lists.sameIdea.exceptions[language])) {
-    if (!usedExceptions.has(word)) {
-      findings.warning(file, `the same-idea exception "${word}" matches no pair of cards`);
+  for (const pair of Object.keys(lists.oneIdea.accepted[language])) {
+    if (!usedPairs.has(pair)) {
+      findings.warning(`${language}/`, `the accepted pair ${quoted(pair)} is no longer one idea`);
     }
   }
-  return findings.all.concat(twoEasyParts(language, file, entities, actions, entityIdeas));
+  const entityIdeas = cards.slice(0, entities.length).map((card) => card.words);
+  return findings.all.concat(
+    twoEasyParts(language, `${language}/entities.json`, entities, actions, entityIdeas),
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# make-sounds.sh - synthesizes the four sound cues of Tarvel - Pondo
-# (start, warning, end_round, finish) into public/assets/sounds/*.mp3.
+# make-sounds.sh - synthesizes the five sound cues of Tarvel - Pondo
+# (start, warning, tick, end_round, finish) into public/assets/sounds/*.mp3.
 # Needs Debian's sox and lame:  apt-get install -y sox lame
 # Output is deterministic: only pure tones are used and sox runs with -R
 # (fixed dither seed), so re-running it produces identical files.
@@ -73,6 +73,17 @@ done
 sox -R -m "$TMP/w1a.wav" "$TMP/w1b.wav" "$TMP/w2a.wav" "$TMP/w2b.wav" \
   -b 32 -e floating-point "$TMP/w-raw.wav" lowpass 3000 lowpass 3000
 render warning w-raw
+
+# --- tick: one short, dry woodblock knock for each of the last five seconds -
+# a sine on E6 with a soft octave partial and a fast, quadratic decay, over a
+# brief low thump; short and quiet beside the warning, so five of them in a row
+# count down rather than alarm. 0.12 s
+note t1 0 0.12 0.002 0.11 tt 0   sine E6
+note t2 0 0.12 0.002 0.08 tt -10 sine E7
+note t3 0 0.12 0.002 0.06 tt -6  sine E4
+sox -R -m "$TMP/t1.wav" "$TMP/t2.wav" "$TMP/t3.wav" \
+  -b 32 -e floating-point "$TMP/t-raw.wav" gain -4
+render tick t-raw
 
 # --- end_round: time-up buzzer - a sawtooth plus a square detuned by a few Hz
 # (the beating adds roughness) over a sine sub-octave, bending down G3 -> D3 over 0.8 s (square-law sweep: the

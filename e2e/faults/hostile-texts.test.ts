@@ -55,8 +55,9 @@ test('cards of markup, emoji and right-to-left text are taken and shown as text 
     entity: markup,
     action: rightToLeft,
   });
-  // The text is a text node of the card: no element was made of it, no handler ran.
-  const cards = page.getByRole('main').locator('p[data-factor]');
+  // The text is a text node of the card's text (beside its difficulty dots): no element was
+  // made of it, no handler ran.
+  const cards = page.getByRole('main').locator('p[data-factor] > span:last-child');
   expect(await cards.evaluateAll((views) => views.map((view) => view.childElementCount))).toEqual([
     0, 0,
   ]);

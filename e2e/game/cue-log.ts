@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export type Cue = 'start' | 'warning' | 'end_round' | 'finish';
+export type Cue = 'start' | 'warning' | 'end_round' | 'finish' | 'tick';
 
 /** Decoded lengths of the shipped cue files, in seconds: each cue has a length of its own. */
 const cueSeconds: Readonly<Record<Cue, number>> = {
@@ -8,6 +8,7 @@ const cueSeconds: Readonly<Record<Cue, number>> = {
   warning: 0.65,
   end_round: 0.8,
   finish: 1.52,
+  tick: 0.12,
 };
 
 export interface PlayedCue {

@@ -56,7 +56,7 @@ const pauseAheadMs = 200;
 /** Real time a lazily loaded screen gets to load before the clock is moved for it. */
 const settleMs = 150;
 
-const pointsText = /^(-?\d+) POINTS$/;
+const pointsText = /^(-?\d+) POINTS?$/;
 /** How long "Time's up!" stands before the scoring (the play screen's figure). */
 export const timeUpMomentMs = 1000;
 
@@ -370,6 +370,9 @@ export class GameDriver {
         cards.nth(index).textContent(),
         cards.nth(index).getAttribute('data-factor'),
       ]);
+      // The factor is told by dots beside the colour, as many as it is, and named for screen readers.
+      const dots = cards.nth(index).getByRole('img', { name: `Difficulty ${factor} of 3` });
+      await expect(dots.locator('span')).toHaveCount(Number(factor));
       return { text: text ?? '', factor: Number(factor) };
     };
     const [team, round, entity, action, bombBadge] = await Promise.all([
@@ -449,13 +452,40 @@ export class GameDriver {
   /** The swap control: the swap screen shows; answers the teams it offers, in their order. */
   async openSwap(): Promise<string[]> {
     const since = this.log.screens.length;
+    // The turn's time stands still from the tap until a team is chosen, or the cards kept.
+    this.pausedAt = await this.now();
     await this.swapControl.click();
     await this.waitForScreen('game/swap', since);
     const question = this.page.getByRole('heading', {
       name: 'What team do you want to trade with?',
     });
     await this.reveal('game/swap', question);
-    return this.main.getByRole('button').allTextContents();
+    // The teams to trade with; the way back to the turn is no team.
+    const names = await this.main.getByRole('button').allTextContents();
+    return names.filter((name) => name !== 'Keep my cards');
+  }
+
+  /** On the swap screen, "Keep my cards": the same turn runs on from where the swap stopped it. */
+  keepCards(): Promise<PlayView> {
+    return this.backToTheTurn(() => this.button('Keep my cards').click());
+  }
+
+  /** The back button on the swap screen: the same as "Keep my cards". */
+  backFromSwap(): Promise<PlayView> {
+    return this.backToTheTurn(async () => {
+      await this.page.goBack();
+    });
+  }
+
+  private async backToTheTurn(leave: () => Promise<void>): Promise<PlayView> {
+    const since = this.log.screens.length;
+    const resumedAt = await this.now();
+    await leave();
+    await this.waitForScreen('game', since);
+    if (this.pausedAt !== undefined) this.turnStartedAt += resumedAt - this.pausedAt;
+    this.pausedAt = undefined;
+    await this.reveal('game', this.ring);
+    return this.readPlay();
   }
 
   /** On the swap screen, the named team (in capitals): the turn starts over with the new cards. */
@@ -476,15 +506,15 @@ export class GameDriver {
 
   /** The team's total with the marks; its number counts up on screen, its label is final. */
   get total(): Locator {
-    return this.main.getByLabel(/^-?\d+ points$/);
+    return this.main.getByLabel(/^-?\d+ points?$/);
   }
 
   get bombLine(): Locator {
-    return this.main.getByText(/^Other teams -\d+ points$/);
+    return this.main.getByText(/^Other teams -\d+ points?$/);
   }
 
   async totalPoints(): Promise<number> {
-    return wholeNumber(await this.total.getAttribute('aria-label'), /^(-?\d+) points$/);
+    return wholeNumber(await this.total.getAttribute('aria-label'), /^(-?\d+) points?$/);
   }
 
   /** The time line of the scoring screen: seconds the turn took. */

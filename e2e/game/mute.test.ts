@@ -30,7 +30,9 @@ async function turnToTimeUp(
   await expect.poll(sinceGo).toEqual({ cues: expected.end[0], buzzes: expected.end[1] });
 }
 
-test('sound on: the warning and the time-up both sound and buzz', async ({ page }) => {
+test('sound on: the warning, the last five seconds and the time-up all sound and buzz', async ({
+  page,
+}) => {
   const cues = await CueLog.attach(page);
   const buzzes = await VibrationLog.attach(page);
   const game = new GameDriver(page);
@@ -38,7 +40,7 @@ test('sound on: the warning and the time-up both sound and buzz', async ({ page 
   await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute('aria-checked', 'true');
   await turnToTimeUp(game, cues, buzzes, {
     warning: [['warning'], 1],
-    end: [['warning', 'end_round'], 2],
+    end: [['warning', 'tick', 'tick', 'tick', 'tick', 'tick', 'end_round'], 7],
   });
 });
 

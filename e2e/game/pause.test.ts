@@ -21,6 +21,9 @@ test('paused, nothing of the turn moves and the cards are covered; it resumes fr
   await expect(game.cards).toHaveCount(0);
   await expect(game.pauseControl).toBeHidden();
   await expect(game.ring).toHaveText('56');
+  await expect(game.pausedOverlay).toHaveAccessibleDescription(
+    `${view.team} ROUND 1 56 seconds left`,
+  );
   // Long enough for the offer to end, the warning to sound and the time to run out twice over.
   await page.clock.runFor(120_000);
   await expect(game.ring).toHaveText('56');
@@ -95,6 +98,12 @@ test('"Leave game" goes home with the game saved; continuing opens the turn paus
 
   await game.continueGame('game');
   await expect(game.ring).toHaveText('78');
+  // The cover says where the turn stands; only the cards are hidden.
+  await expect(game.pausedOverlay).toHaveAccessibleDescription(
+    `${view.team} ROUND 1 78 seconds left`,
+  );
+  await expect(game.pausedOverlay.getByText('78 seconds left', { exact: true })).toBeVisible();
+  await expect(game.cards).toHaveCount(0);
   await game.resume();
   expect(await game.readPlay()).toEqual(view);
 

@@ -114,7 +114,7 @@ test.describe('the scoring screen explains the points of a turn', () => {
 
       // The other team's total fell by the bomb: its interlude says whose and how much.
       expect(await game.readInterlude()).toMatchObject({ points: -penalty });
-      const blast = game.main.getByText(`Bomb by ${first.team}: −${penalty}`, { exact: true });
+      const blast = game.main.getByText(`Bomb by ${first.team}: -${penalty}`, { exact: true });
       await expect(blast).toBeVisible();
       await game.playQuietTurn(5);
       // Back to the team that set it off: nothing to tell.

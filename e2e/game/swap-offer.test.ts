@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { CueLog } from './cue-log';
 import { GameDriver } from './game-driver';
 
 // Without the screens' entrance animation a tap need not wait for its control to settle.
@@ -101,4 +102,45 @@ test("a trade takes the cards of the other team's next turn and gives it the rej
   // Team 0 now plays traded-in cards: double points.
   await game.toggle(fourth.entity);
   await expect(game.total).toHaveAttribute('aria-label', `${fourth.entity.factor * 10} points`);
+});
+
+test('"Keep my cards", or the back button, go back to the same turn: the same cards, the clock as it stood, no second offer', async ({
+  page,
+}) => {
+  const cues = await CueLog.attach(page);
+  const game = new GameDriver(page);
+  await game.start({ teams: 2, rules: ['Swap'] });
+  const view = await game.go();
+  await game.at(4);
+  expect(await game.openSwap()).toHaveLength(1);
+  await expect(game.button('Keep my cards')).toBeVisible();
+  // The swap screen has no time of its own, and the turn's stands still meanwhile.
+  const before = await cues.count();
+  await page.clock.runFor(60_000);
+  expect(await cues.cuesSince(before)).toEqual([]);
+
+  expect(await game.keepCards()).toEqual(view);
+  await expect(game.swapControl).toBeHidden();
+  await game.at(6.5);
+  await expect(game.ring).toHaveText('53');
+  await game.at(9.5);
+  await expect(game.swapControl).toBeHidden();
+  await game.stop();
+  expect(await game.timeUsed()).toBe(9);
+  await game.endTurn();
+
+  // The back button does the same: the turn of the second team, back where it stood.
+  const second = await game.go();
+  await game.at(3);
+  await game.openSwap();
+  expect(await game.backFromSwap()).toEqual(second);
+  await expect(game.swapControl).toBeHidden();
+  await game.at(5.5);
+  await expect(game.ring).toHaveText('54');
+  // And the turn is saved as it goes on: a reload continues it, still without the offer.
+  await page.reload();
+  await game.continueGame('game');
+  await game.resume();
+  expect(await game.readPlay()).toEqual(second);
+  await expect(game.swapControl).toBeHidden();
 });

@@ -39,7 +39,7 @@ async function quietGame(game: GameDriver, turns: number): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) await game.playQuietTurn(1);
 }
 
-test("a team's own name: refused when empty, too long or another team's; shown on every screen and kept by Play again", async ({
+test("a team's own name: refused when empty or another team's, kept to 20 characters as typed; shown on every screen and kept by Play again", async ({
   page,
 }) => {
   test.slow();
@@ -51,9 +51,14 @@ test("a team's own name: refused when empty, too long or another team's; shown o
   const [first, second] = await openNames(game);
   expect(await rename(game, first, '')).toBe('Write a name for the team.');
   expect(await rename(game, first, '   ')).toBe('Write a name for the team.');
-  expect(await rename(game, first, 'The Marshmallow Mobs!')).toBe(
-    'A name can have at most 20 characters.',
-  );
+  // The field takes 20 characters as they are typed, and counts down the last few.
+  const field = namesDialog(page).getByRole('textbox', { name: `New name for ${first}` });
+  await field.fill('');
+  await field.pressSequentially('The Marshmallow');
+  await expect(namesDialog(page).getByText('5 characters left', { exact: true })).toBeVisible();
+  await field.pressSequentially(' Mobs!');
+  await expect(field).toHaveValue('The Marshmallow Mobs');
+  await expect(namesDialog(page).getByText('0 characters left', { exact: true })).toBeVisible();
   expect(await rename(game, first, ` ${second.toLowerCase()} `)).toBe(
     'Another team already has this name.',
   );

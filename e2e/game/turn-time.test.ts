@@ -28,11 +28,15 @@ test('left alone, a 60 s turn warns at 50 s and ends at 60 s with the end-round 
 
   await game.at(59.9);
   await expect(game.ring).toHaveText('0');
-  expect(await cues.cuesSince(beforeTurn)).toEqual(['warning']);
+  await expect
+    .poll(() => cues.cuesSince(beforeTurn))
+    .toEqual(['warning', 'tick', 'tick', 'tick', 'tick', 'tick']);
   await expect(game.stopControl).toBeVisible();
 
   await game.letTimeRunOut();
-  await expect.poll(() => cues.cuesSince(beforeTurn)).toEqual(['warning', 'end_round']);
+  await expect
+    .poll(() => cues.cuesSince(beforeTurn))
+    .toEqual(['warning', 'tick', 'tick', 'tick', 'tick', 'tick', 'end_round']);
   expect(await game.timeUsed()).toBe(60);
 });
 

@@ -11,6 +11,7 @@ test.describe('the cue files decode to sounds of their length', () => {
     ['start', 0.28],
     ['warning', 0.65],
     ['end_round', 0.8],
+    ['tick', 0.12],
     ['finish', 1.52],
   ] as const) {
     test(`${name} ≈ ${seconds} s`, async ({ page }) => {

@@ -222,9 +222,7 @@ test('an exported deck imported into a fresh browser gives the same cards', asyn
     const chooser = other.waitForEvent('filechooser');
     await button(other, 'Import deck').click();
     await (await chooser).setFiles(file);
-    await expect(notice(other)).toHaveText(
-      'Imported: 4 new cards, 0 skipped because they were already there.',
-    );
+    await expect(notice(other)).toHaveText('Imported: 4 new cards.');
     expect(await shownLists(other)).toEqual(cards);
     await expect(factorButton(other, 'Difficulty of losing the keys', 2)).toHaveAttribute(
       'aria-pressed',

@@ -68,6 +68,24 @@ export const screenTour: readonly TourStop[] = [
     },
   },
   {
+    name: 'team-name-count',
+    open: async (page) => {
+      await openSettings(page);
+      await button(page, 'Team names').click();
+      await dialog(page).getByRole('list').getByRole('button').first().click();
+      await dialog(page).getByRole('textbox').fill('Marshmallow Mobs');
+      await expect(dialog(page).getByText('4 characters left')).toBeVisible();
+    },
+  },
+  {
+    name: 'language',
+    open: async (page) => {
+      await openHome(page);
+      await button(page, 'Language').click();
+      await expect(dialog(page).getByRole('button', { pressed: true })).toBeVisible();
+    },
+  },
+  {
     name: 'instructions',
     open: async (page) => {
       await openHome(page);

@@ -28,7 +28,7 @@ test('nothing goes to the ads or analytics hosts before the choice; declined, no
   const google = await GoogleStandIns.install(page);
   await page.goto('/');
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page)).toContainText('May it show you ads chosen for you');
+  await expect(sheet(page)).toContainText('Can we show you ads chosen for you');
   // The home screen behind the sheet cannot be used until the player answers.
   await expect(button(page, 'Play'))
     .not.toBeVisible({ visible: true })
@@ -120,9 +120,10 @@ test.describe('the sheet at the smallest size', () => {
       const answers = dialog.getByRole('button');
       await expect(answers).toHaveCount(2);
       const boxes = await Promise.all([0, 1].map((index) => answers.nth(index).boundingBox()));
+      // 44 px to a hundredth: a sheet that ends at a fraction of a pixel rounds its boxes by millionths.
       for (const box of boxes) {
-        expect(box!.width).toBeGreaterThanOrEqual(44);
-        expect(box!.height).toBeGreaterThanOrEqual(44);
+        expect(box!.width).toBeGreaterThanOrEqual(43.99);
+        expect(box!.height).toBeGreaterThanOrEqual(43.99);
         expect(box!.y + box!.height).toBeLessThanOrEqual(568);
       }
       // Equal to a hundredth of a pixel: layout rounds a box by a few millionths.

@@ -1,3 +1,7 @@
+import { LanguageChoice } from '../services/language-choice';
+import { localStorageLanguageChoice } from '../platform/local-storage-language-choice';
+import { browserPreferredLocales } from '../platform/browser-preferred-locales';
+import { browserDeviceLocale } from '../platform/browser-locale';
 /**
  * The browser adapters of this run, chosen by the build settings: Google's
  * tag, Firebase and Sentry when the build names them, local stand-ins
@@ -101,6 +105,17 @@ export const analyticsClient: AnalyticsClient = buildSettings.firebase
 
 /** Where the browser has no wake lock it does nothing. */
 export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });
+
+/** The language the group chose, kept on the device; the device's own until then. */
+export const languageChoice = new LanguageChoice(
+  localStorageLanguageChoice(() => window.localStorage),
+);
+
+/** The browser's languages, or the one the group chose. */
+export const chosenPreferredLocales = languageChoice.preferredLocales(browserPreferredLocales);
+
+/** The device's locale for the content (seed, version check, update), or the chosen language. */
+export const chosenDeviceLocale = languageChoice.deviceLocale(browserDeviceLocale);
 
 /** Sound on or off, kept on the device. */
 export const soundSetting = new SoundSetting(localStorageSoundSetting(() => window.localStorage));

@@ -7,13 +7,12 @@ import { CardDatabase } from '../content/card-database';
 import { ownCardsRescue } from '../content/own-cards-rescue';
 import type { HealReport, SqlDriver } from '../content/sql/sql-driver';
 import type { MemoryReason, StorageNotice } from '../content/storage-notice';
-import { browserDeviceLocale } from '../platform/browser-locale';
 import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { describeError } from '../services/crash-reporter';
-import { report } from './browser-adapters';
+import { chosenDeviceLocale, report } from './browser-adapters';
 
 export const appStatus = new AppStatus(openLocalStorage, { report });
 
@@ -72,7 +71,7 @@ export const cardDatabase = new CardDatabase({
   rescue: ownCardsRescue,
   status: appStatus,
   assets: fetchAssetReader,
-  locale: browserDeviceLocale,
+  locale: chosenDeviceLocale,
   log: consoleLog,
   // A table that could not be seeded is left empty and seeded again at the next start.
   onSeedError: report,

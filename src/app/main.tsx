@@ -2,13 +2,12 @@ import './effect-timing';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
-import { browserPreferredLocales } from '../platform/browser-preferred-locales';
 import { isIgnorableAnalyticsError } from '../platform/firebase-offline-error';
 import { lockPortrait } from '../platform/orientation-lock';
 import { CrashBoundary } from '../services/crash-boundary';
 import { installGuardedContext } from '../services/guarded-context';
 import { AppRoot, createAppStack } from './app-root';
-import { initializeAdsSdk, report, reportError } from './browser-adapters';
+import { chosenPreferredLocales, initializeAdsSdk, report, reportError } from './browser-adapters';
 import { openPreferences } from './content-data';
 import { FailurePage } from './failure-page';
 import { appUpdates, cards, createRootServices } from './root-services';
@@ -68,7 +67,7 @@ show(
       report={reportError}
       fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
     >
-      <MessagesProvider preferredLocales={browserPreferredLocales}>
+      <MessagesProvider preferredLocales={chosenPreferredLocales}>
         <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
       </MessagesProvider>
     </CrashBoundary>

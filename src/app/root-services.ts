@@ -14,8 +14,7 @@ import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
 import { resolveUiLocale } from '../l10n/ui-locale';
-import { browserDeviceLocale } from '../platform/browser-locale';
-import { browserPreferredLocales } from '../platform/browser-preferred-locales';
+import { deviceLanguage } from '../content/device-language';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
 import { CanvasResultPainter } from '../platform/canvas-result-painter';
@@ -34,7 +33,10 @@ import type { RootServices } from '../services/service-scope';
 import {
   adsSdk,
   analyticsClient,
+  chosenDeviceLocale,
+  chosenPreferredLocales,
   installPlatform,
+  languageChoice,
   privacyConsent,
   report,
   reportError,
@@ -64,7 +66,7 @@ function loadedGameServices(): typeof GameServicesModule {
 export const appUpdates = new AppUpdates(registerServiceWorker, report);
 
 /** The players write their own cards in the language the screens speak, so that is the list they see and play. */
-const uiLanguage = (): ContentLanguage => resolveUiLocale(browserPreferredLocales.read());
+const uiLanguage = (): ContentLanguage => resolveUiLocale(chosenPreferredLocales.read());
 
 /** The run's card database; start-up starts opening it once the first frame is drawn. */
 export const cards = new CardAvailability(openCards);
@@ -96,25 +98,48 @@ export function createRootServices(): RootServices {
       new ContentApi({
         baseUrl: buildSettings.contentApiUrl,
         http: new FetchHttpClient(),
-        locale: browserDeviceLocale,
+        locale: chosenDeviceLocale,
         log: consoleLog,
       }),
       uiLanguage,
     ));
+
+  /**
+   * Another language chosen: its shipped cards from the app's own files, at
+   * once and offline, then the version check for that language. The own
+   * cards of each language are kept apart and stay.
+   */
+  let languageSwitch = Promise.resolve();
+  const switchContentLanguage = () => {
+    languageSwitch = languageSwitch.then(async () => {
+      try {
+        if (!(await cards.ready())) return;
+        if (appStatus.language === deviceLanguage(chosenDeviceLocale)) return;
+        await cardDatabase.seedLanguage();
+        await versionService().checkVersion();
+      } catch (error) {
+        report(error);
+      }
+    });
+  };
+  languageChoice.addListener(switchContentLanguage);
+
+  const versionService = () =>
+    (versions ??= new VersionService({
+      repository: contentRepository(),
+      status: appStatus,
+      locale: chosenDeviceLocale,
+      log: consoleLog,
+      contentOpened: () => cards.opened(),
+    }));
 
   const gameSession = () =>
     (session ??= loadedGameServices().createGameSession(contentRepository(), savedGame));
 
   return {
     cards: () => cards,
-    versionService: () =>
-      (versions ??= new VersionService({
-        repository: contentRepository(),
-        status: appStatus,
-        locale: browserDeviceLocale,
-        log: consoleLog,
-        contentOpened: () => cards.opened(),
-      })),
+    versionService,
+    languageChoice: () => languageChoice,
     gameSession,
     loadGameSession: async () => {
       await loadGameServices();

@@ -16,7 +16,13 @@ import {
 } from './sql/card-tables';
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
-import { readSeedFiles, type SeedDependencies, seedDatabase, themesFile } from './seed';
+import {
+  readSeedFiles,
+  type SeedDependencies,
+  seedDatabase,
+  seedLanguage,
+  themesFile,
+} from './seed';
 import { countThemeCardsStatement, type DrawOptions, drawStatement } from './sql/card-draw';
 import {
   createThemeTablesSql,
@@ -273,6 +279,11 @@ export class CardDatabase implements CardSource {
     }
     for (const sql of createThemeTablesSql) await db.run(sql);
     return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
+  }
+
+  /** The shipped cards of the device language, from the app's own files, in place of the ones kept. */
+  async seedLanguage(): Promise<void> {
+    await seedLanguage(await this.database(), this.deps);
   }
 
   private async open(): Promise<SqlConnection> {

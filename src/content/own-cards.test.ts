@@ -344,19 +344,19 @@ describe('sharing a deck', () => {
 
     const to = await setUp();
     await addAll(to.own, 'entities', [['aunt maría', 1]]);
-    expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 2, skipped: 1 });
+    expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 2, skipped: 1, repeated: 0 });
     expect(texts(await to.own.list('entities'))).toEqual(['Uncle Bob', 'aunt maría']);
     // The imported cards keep the order they had: the newest first.
     const fresh = await setUp();
     await fresh.own.importDeck(file);
     expect(await fresh.own.list('entities')).toEqual(await from.own.list('entities'));
-    expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 0, skipped: 3 });
+    expect(await to.own.importDeck(file)).toEqual({ ok: true, added: 0, skipped: 3, repeated: 0 });
   });
 
   test('a file with the same card twice keeps it once', async () => {
     const { own } = await setUp();
     const file = deck({ entities: [card('Aunt Maria'), card(' AUNT MARIA ', 3)] });
-    expect(await own.importDeck(file)).toEqual({ ok: true, added: 1, skipped: 1 });
+    expect(await own.importDeck(file)).toEqual({ ok: true, added: 1, skipped: 0, repeated: 1 });
     expect(await own.list('entities')).toMatchObject([{ text: 'Aunt Maria', factor: 1 }]);
   });
 

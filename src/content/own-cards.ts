@@ -47,7 +47,14 @@ export type OwnCardChange =
   | { readonly ok: false; readonly refusal: OwnTextRefusal };
 
 export type DeckImport =
-  | { readonly ok: true; readonly added: number; readonly skipped: number }
+  | {
+      readonly ok: true;
+      readonly added: number;
+      /** Already in the list before the import. */
+      readonly skipped: number;
+      /** A card the file holds more than once: kept once, each further one skipped. */
+      readonly repeated: number;
+    }
   | { readonly ok: false; readonly problem: DeckProblem };
 
 /** What an import needs of a picked file (a browser's File has this shape). */
@@ -172,13 +179,15 @@ export class OwnCards extends ChangeNotifier {
     if (!reading.ok) return reading;
     const db = await this.deps.database();
     const language = this.language;
-    const { added, skipped } = await db.transaction(async (tx) => {
+    const { added, skipped, repeated } = await db.transaction(async (tx) => {
       let added = 0;
       let skipped = 0;
+      let repeated = 0;
       for (const kind of ownCardKinds) {
         const kept = await this.foldedTexts(tx, kind);
-        const fresh = newCards(reading.deck[kind], kept);
-        skipped += reading.deck[kind].length - fresh.length;
+        const { fresh, alreadyThere, repeats } = newCards(reading.deck[kind], kept);
+        skipped += alreadyThere;
+        repeated += repeats;
         added += fresh.length;
         if (fresh.length > 0) {
           await tx.runBatch(
@@ -188,10 +197,10 @@ export class OwnCards extends ChangeNotifier {
           );
         }
       }
-      return { added, skipped };
+      return { added, skipped, repeated };
     });
     if (added > 0) this.notifyListeners();
-    return { ok: true, added, skipped };
+    return { ok: true, added, skipped, repeated };
   }
 
   private async write(
@@ -235,15 +244,23 @@ export class OwnCards extends ChangeNotifier {
 }
 
 /** The cards of `list` not in `kept`, each text once; `kept` grows with them. */
-function newCards(list: readonly DeckCard[], kept: Set<string>): DeckCard[] {
+/** The cards of `list` that are new, and how many were already kept or came twice in the file. */
+function newCards(
+  list: readonly DeckCard[],
+  kept: ReadonlySet<string>,
+): { fresh: DeckCard[]; alreadyThere: number; repeats: number } {
   const fresh: DeckCard[] = [];
+  const seen = new Set<string>();
+  let alreadyThere = 0;
+  let repeats = 0;
   for (const card of list) {
     const folded = foldedText(card.text);
-    if (kept.has(folded)) continue;
-    kept.add(folded);
-    fresh.push(card);
+    if (seen.has(folded)) repeats += 1;
+    else if (kept.has(folded)) alreadyThere += 1;
+    else fresh.push(card);
+    seen.add(folded);
   }
-  return fresh;
+  return { fresh, alreadyThere, repeats };
 }
 
 export type { Deck, OwnCardKind };

@@ -175,12 +175,16 @@ async function preloadTable(
   deps: SeedDependencies,
 ): Promise<void> {
   deps.log.log(logName, load.logLine);
-  const { rows, themes } = await file;
+  await preloadRows(load, await file, db);
+}
+
+/** A table's rows in place of its old ones, and for cards their themes too. */
+async function preloadRows(load: TableLoad, file: TableFile, db: SqlExecutor): Promise<void> {
   await deleteAll(db, load.table);
-  await insertRowsAtOnce(db, load.table, rows);
-  if (load.themed && themes) {
+  await insertRowsAtOnce(db, load.table, file.rows);
+  if (load.themed && file.themes) {
     await db.run(deleteThemeRowsSql(themeTables[load.themed]));
-    const { sql, params } = insertCardThemesStatement(load.themed, themes);
+    const { sql, params } = insertCardThemesStatement(load.themed, file.themes);
     await db.run(sql, params);
   }
 }
@@ -191,7 +195,10 @@ async function preloadThemes(
   deps: Pick<SeedDependencies, 'log'>,
 ): Promise<void> {
   deps.log.log(logName, 'Preloading themes...');
-  const themes = await file;
+  await writeThemes(await file, db);
+}
+
+async function writeThemes(themes: readonly Theme[], db: SqlExecutor): Promise<void> {
   await db.run(deleteThemeRowsSql(themeTables.themes));
   const { sql, params } = insertThemesStatement(themes);
   await db.run(sql, params);
@@ -206,4 +213,36 @@ async function namingTheFile<T>(path: string, read: () => T | Promise<T>): Promi
     if (reason.includes(path)) throw error;
     throw new Error(`${path}: ${reason}`, { cause: error });
   }
+}
+
+/**
+ * Puts the shipped content of the device language in place of the three
+ * tables: when the players choose another language, its cards come from the
+ * app's own files, offline too. Every file is read and checked first, and the
+ * tables are replaced in one transaction, so a failure keeps the old cards
+ * and the stored values. The players' own cards are in tables of their own
+ * and stay as they are.
+ */
+export async function seedLanguage(
+  db: Pick<SqlExecutor, 'transaction'>,
+  deps: Pick<SeedDependencies, 'assets' | 'locale' | 'status' | 'log'>,
+): Promise<void> {
+  const files = readSeedFiles(deps);
+  deps.log.log(logName, `Seeding the ${files.language} content...`);
+  const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
+  const tables = await Promise.all(files.tables);
+  // Without its list of themes the language still plays: the cards keep their themes' keys.
+  const themes = await files.themes.catch((error: unknown) => {
+    deps.log.log(logName, 'Preloading themes... failed', error);
+    return undefined;
+  });
+  await db.transaction(async (tx) => {
+    for (const [index, load] of tableLoads.entries()) {
+      await preloadRows(load, tables[index], tx);
+    }
+    if (themes) await writeThemes(themes, tx);
+  });
+  deps.status.language = files.language;
+  deps.status.version = record.version;
+  deps.status.isUpdated = true;
 }

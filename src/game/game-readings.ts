@@ -78,6 +78,14 @@ export abstract class GameReadings extends ChangeNotifier {
   get actions(): readonly Action[] {
     return this.state.actions.map(S.actionOf);
   }
+  /** Per team, the games won in this series of rematches (the finished game included). */
+  get gamesWon(): readonly number[] {
+    return this.state.gamesWon;
+  }
+  /** The games of this series that are over. */
+  get seriesGames(): number {
+    return this.state.seriesGames;
+  }
   get scores(): readonly number[] {
     return this.state.scores;
   }

@@ -371,6 +371,39 @@ describe('a rematch', () => {
     expect(session.entities.map((card) => card.text)).not.toEqual(firstCards);
     expect(session.entities.every((card) => card.factor <= 2)).toBe(true);
   });
+
+  /** Plays a whole game in which team `winner` guesses both cards of each turn, or nobody does. */
+  async function wholeGame(session: GameSession, winner?: number) {
+    let playing = true;
+    while (playing)
+      playing = await session.bookTurn(...bothIf(session.currentTeamIndex === winner));
+  }
+  const bothIf = (yes: boolean) => [yes, yes] as const;
+
+  test('counts the games won in a series of rematches, a tie a win for each tied team; kept by the saved game; a new game from the settings begins a new series', async () => {
+    const { session } = sessionWith(1);
+    expect(await session.startGame()).toBe(true);
+    expect(session.gamesWon).toEqual([0, 0, 0]);
+    await wholeGame(session, 1);
+    expect([session.gamesWon, session.seriesGames]).toEqual([[0, 1, 0], 1]);
+
+    expect(await session.playAgain()).toBe(true);
+    expect(session.gamesWon).toEqual([0, 1, 0]);
+    // Nobody guesses: three teams tied for first at 0.
+    await wholeGame(session);
+    expect([session.gamesWon, session.seriesGames]).toEqual([[1, 2, 1], 2]);
+
+    expect(await session.playAgain()).toBe(true);
+    await session.bookTurn(true, true);
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader());
+    continued.restore(session.snapshot());
+    expect(continued.gamesWon).toEqual([1, 2, 1]);
+    await wholeGame(continued, 2);
+    expect([continued.gamesWon, continued.seriesGames]).toEqual([[1, 2, 2], 3]);
+
+    expect(await continued.startGame()).toBe(true);
+    expect([continued.gamesWon, continued.seriesGames]).toEqual([[0, 0, 0], 0]);
+  });
 });
 
 describe('the turn clock of the session', () => {
@@ -439,18 +472,38 @@ describe('the turn clock of the session', () => {
     expect(continued.stage).toBe(stage === 'interlude' ? 'play' : stage);
   });
 
-  test('a swap cancelled goes back to the paused turn at the second it was chosen', async () => {
+  test('a swap cancelled goes back to the paused turn at the second it was chosen, with the same cards and no second offer', async () => {
     const { time, session } = await timed([GameRule.SWAP]);
     session.startTurnClock();
+    const cards = [session.currentEntity, session.currentAction];
     time.advance(4_200);
     expect(session.endTurn('swap')).toBe(true);
+    // The swap screen has no time limit of its own, and the turn's time stands still meanwhile.
+    time.advance(30_000);
     session.cancelSwap();
     expect([session.stage, session.turnPaused, session.remainingTime]).toEqual(['play', true, 56]);
-    expect(session.swapOffered).toBe(true);
+    expect([session.currentEntity, session.currentAction]).toEqual(cards);
+    expect(session.swapOffered).toBe(false);
+    expect(session.endTurn('swap')).toBe(false);
     session.resumeTurn();
     time.advance(10_000);
     expect(session.endTurn()).toBe(true);
     expect(session.timeUsed).toBe(14);
+  });
+
+  test('a swap cancelled is kept by the saved game: continued, the turn has no second offer', async () => {
+    const { time, session } = await timed([GameRule.SWAP]);
+    session.startTurnClock();
+    time.advance(2_000);
+    session.endTurn('swap');
+    session.cancelSwap();
+    const continued = new GameSession(fixedSource(), new CountingSoundLoader(), time);
+    continued.restore(session.snapshot());
+    expect([continued.stage, continued.turnPaused, continued.swapOffered]).toEqual([
+      'play',
+      true,
+      false,
+    ]);
   });
 });
 

@@ -56,12 +56,12 @@ export class GameSession extends GameReadings {
 
   /** A rematch: the same teams, settings, rules and mode, scores from zero and new cards. */
   async playAgain(): Promise<boolean> {
-    return this.begin(this.mode ?? GameMode.NORMAL, true);
+    return this.begin(this.mode ?? GameMode.NORMAL, true, true);
   }
 
-  private async begin(mode: GameMode, keepNames: boolean): Promise<boolean> {
+  private async begin(mode: GameMode, keepNames: boolean, rematch = false): Promise<boolean> {
     if (!this.sounds.soundsLoaded) this.sounds.loadSounds();
-    this.state = steps.newGame(this.state, GameMode[mode] as S.ModeName, keepNames);
+    this.state = steps.newGame(this.state, GameMode[mode] as S.ModeName, keepNames, rematch);
     this.newClock(0);
     const needed = this.roundCount * this.teamCount;
     const { repository: cards, ownCards, themes } = this;

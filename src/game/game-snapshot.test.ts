@@ -276,6 +276,19 @@ describe('every snapshot of a game', () => {
   });
 });
 
+describe('the games won in a saved game', () => {
+  test('one saved before they were kept begins the series with this game', async () => {
+    const recorder = new RecordingSaver();
+    await startedSession(recorder);
+    const saved = JSON.parse(recorder.saved.at(-1) ?? '') as Fields;
+    expect(saved.gamesWon).toEqual([0, 0, 0]);
+    delete saved.gamesWon;
+    delete saved.seriesGames;
+    const read = readSnapshot(saved);
+    expect([read.gamesWon, read.seriesGames]).toEqual([[0, 0, 0], 0]);
+  });
+});
+
 describe('a snapshot that cannot be continued', () => {
   /** What the game saved last before `point` of the game's steps. */
   const savedAt = async (point: string): Promise<Fields> => {
@@ -319,6 +332,24 @@ describe('a snapshot that cannot be continued', () => {
       "team 0's name",
     ],
     ['a score that is a text', 'mid-turn 4', (s) => ({ ...s, scores: ['10', 0, 0] }), 'score'],
+    [
+      'games won below zero',
+      'mid-turn 4',
+      (s) => ({ ...s, gamesWon: [0, -1, 0] }),
+      "team 1's games won",
+    ],
+    [
+      'games won of one team too few',
+      'mid-turn 4',
+      (s) => ({ ...s, gamesWon: [0, 0] }),
+      'games won',
+    ],
+    [
+      'more games won than played',
+      'mid-turn 4',
+      (s) => ({ ...s, gamesWon: [0, 2, 0], seriesGames: 1 }),
+      'more games than were played',
+    ],
     [
       'a turn that is not the round and team',
       'mid-turn 4',

@@ -91,6 +91,7 @@ function rowId(value: unknown, what: string): number | null {
 }
 
 const scoreLimit = 1e9;
+const gamesWonLimit = 1e6;
 const modeNames = Object.keys(GameMode).filter((key) => Number.isNaN(Number(key))) as ModeName[];
 const ruleNames = Object.keys(GameRule).filter((key) => Number.isNaN(Number(key))) as RuleName[];
 
@@ -197,6 +198,14 @@ export function readSnapshot(value: unknown): GameSnapshot {
   const scores = list(fields.scores, 'the scores', teamCount).map((score, index) =>
     integer(score, `team ${index}'s score`, -scoreLimit, scoreLimit),
   );
+  // Saved before the series was kept: a series that begins with this game.
+  const gamesWon = list(
+    fields.gamesWon ?? new Array<number>(teamCount).fill(0),
+    'the games won',
+    teamCount,
+  ).map((won, index) => integer(won, `team ${index}'s games won`, 0, gamesWonLimit));
+  const seriesGames = integer(fields.seriesGames ?? 0, 'the games of the series', 0, gamesWonLimit);
+  if (gamesWon.some((won) => won > seriesGames)) fail('a team won more games than were played');
 
   const roundIndex = integer(fields.roundIndex, 'the round', 0, roundCount - 1);
   const currentTeamIndex = integer(fields.currentTeamIndex, 'the team', 0, teamCount - 1);
@@ -286,6 +295,8 @@ export function readSnapshot(value: unknown): GameSnapshot {
     scores,
     history,
     blasts,
+    gamesWon,
+    seriesGames,
     roundIndex,
     currentTeamIndex,
     turnIndex,

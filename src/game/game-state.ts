@@ -78,12 +78,20 @@ export interface GameState {
   readonly history: readonly (readonly TurnRecordData[])[];
   /** The bombs gone off so far, oldest first. */
   readonly blasts: readonly BombBlast[];
+  /**
+   * Per team, the games it has won in this series of rematches ("Play
+   * again"), this one included once it is over; a tie for first is a win for
+   * each team tied. A game started from the settings begins a new series.
+   */
+  readonly gamesWon: readonly number[];
+  /** The games of this series that are over, this one included once it is. */
+  readonly seriesGames: number;
   readonly roundIndex: number;
   readonly currentTeamIndex: number;
   /** Turns already played; the index of the current turn's cards. */
   readonly turnIndex: number;
   readonly stage: GamePhase;
-  /** A swap has been made in the current turn. */
+  /** A swap has been made in the current turn, or declined from the swap screen: no more offer. */
   readonly swapUsed: boolean;
   /** Per team: it holds cards another team traded to it, until it has played them. */
   readonly swappedIn: readonly boolean[];
@@ -117,6 +125,8 @@ export function initialState(): GameState {
     scores: [],
     history: [],
     blasts: [],
+    gamesWon: [],
+    seriesGames: 0,
     roundIndex: 0,
     currentTeamIndex: 0,
     turnIndex: 0,

@@ -213,11 +213,14 @@ describe('the steps keep to the stage the game is at', () => {
     expect(step(state)).toBe(state);
   });
 
-  test('a swap chosen and then cancelled goes back to the turn where it stood', () => {
+  test('a swap chosen and then cancelled goes back to the turn where it stood, with no second offer', () => {
     const chosen = steps.chooseSwap(steps.go(started()), 4_321);
     expect(chosen.stage).toBe('swap');
     const kept = steps.cancelSwap(chosen);
-    expect([kept.stage, kept.elapsedMs, kept.swapUsed]).toEqual(['play', 4_321, false]);
+    expect([kept.stage, kept.elapsedMs, kept.swapUsed]).toEqual(['play', 4_321, true]);
+    expect([kept.entities, kept.actions]).toEqual([chosen.entities, chosen.actions]);
+    expect(steps.swapAllowed(kept)).toBe(false);
+    expect(steps.chooseSwap(kept, 5_000)).toBe(kept);
   });
 
   test('no swap in the last round, nor twice in a turn', () => {

@@ -83,13 +83,22 @@ export function keepsNames(state: GameState, namesChosen: boolean): boolean {
 /**
  * A new game, before its cards are drawn: position, scores, flags, history
  * and bombs from zero. The settings, rules and names stay; without
- * `keepNames` the names are drawn again.
+ * `keepNames` the names are drawn again. A rematch (`rematch`) goes on with
+ * the series' games won; any other game begins a new series.
  */
-export function newGame(state: GameState, mode: ModeName, keepNames: boolean): GameState {
+export function newGame(
+  state: GameState,
+  mode: ModeName,
+  keepNames: boolean,
+  rematch = false,
+): GameState {
   const teamCount = teamCountOf(state);
+  const sameTeams = rematch && keepNames && state.gamesWon.length === teamCount;
   return {
     ...state,
     mode,
+    gamesWon: sameTeams ? state.gamesWon : new Array<number>(teamCount).fill(0),
+    seriesGames: sameTeams ? state.seriesGames : 0,
     teams: keepNames ? state.teams : [],
     entities: [],
     actions: [],
@@ -164,10 +173,13 @@ export function chooseSwap(state: GameState, elapsedMs: number): GameState {
   return { ...state, stage: 'swap', elapsedMs };
 }
 
-/** The players keep their cards after all: the turn stands where the swap control stopped it. */
+/**
+ * The players keep their cards after all: the turn stands where the swap
+ * control stopped it, and the swap is no longer offered in this turn.
+ */
 export function cancelSwap(state: GameState): GameState {
   if (state.stage !== 'swap') return state;
-  return { ...state, stage: 'play' };
+  return { ...state, stage: 'play', swapUsed: true };
 }
 
 /**
@@ -254,8 +266,11 @@ export function nextTurn(state: GameState): GameState {
   const nextTeam = state.currentTeamIndex + 1;
   const roundEnds = nextTeam >= teamCountOf(state);
   const roundIndex = roundEnds ? state.roundIndex + 1 : state.roundIndex;
+  const over = roundIndex >= roundCountOf(state);
   return {
     ...state,
+    gamesWon: over ? withWinners(state) : state.gamesWon,
+    seriesGames: over ? state.seriesGames + 1 : state.seriesGames,
     swappedIn,
     swapUsed: false,
     turnIndex: state.turnIndex + 1,
@@ -264,8 +279,14 @@ export function nextTurn(state: GameState): GameState {
     elapsedMs: 0,
     entityHit: false,
     actionHit: false,
-    stage: roundIndex < roundCountOf(state) ? 'interlude' : 'finished',
+    stage: over ? 'finished' : 'interlude',
   };
+}
+
+/** The series' games won, with a win for each team of the highest score. */
+function withWinners(state: GameState): number[] {
+  const best = Math.max(...state.scores);
+  return state.scores.map((score, team) => (state.gamesWon[team] ?? 0) + (score === best ? 1 : 0));
 }
 
 /** The current turn's account with these marks, at the time it has run. */

@@ -1,4 +1,7 @@
 import type { MessageCatalogue } from './message-catalogue';
+import { plural } from './plural';
+
+const count = (n: number, one: string, other: string) => `${n} ${plural('en', n, { one, other })}`;
 
 /** English texts; also the fallback of every accessor. Numbers go in as plain decimal digits. */
 export const englishCatalogue: MessageCatalogue = {
@@ -10,36 +13,36 @@ export const englishCatalogue: MessageCatalogue = {
   app_update_ready: 'New version ready: restart',
   back: 'Back',
   bomb: 'Bomb',
-  bomb_by: (team, points) => `Bomb by ${team}: −${points}`,
+  bomb_by: (team, points) => `Bomb by ${team}: -${points}`,
   bomb_half: (points) => `half of ${points}`,
   bomb_mode: 'Bomb mode',
   bomb_rule: (threshold, penalty) =>
-    `If this mode is active and the player gets cards whose combined difficulty is ${threshold} or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -${penalty} points.`,
-  breakdown: (formula, points) => `${formula} = ${points} points`,
+    `When the player's two cards add up to a difficulty of ${threshold} or more, a bomb shows on the screen. If the team guesses both cards, every other team loses ${count(penalty, 'point', 'points')} (with the Extreme rule, half of the points the turn scored).`,
+  breakdown: (formula, points) => `${formula} = ${count(points, 'point', 'points')}`,
   cancel: 'Cancel',
   cards_damaged: 'The cards on this device are damaged. Open the game again to restore them.',
   cards_restored: 'The cards on this device were damaged and have been restored.',
   children: 'Children',
   children_rule: (factor) =>
-    `Children mode has been enabled for the whole family, with which cards of factor greater than ${factor} will be removed.`,
+    `A game for the whole family. Only easy and medium cards are played: none harder than difficulty ${factor}.`,
   close: 'Close',
   considerations: 'Considerations',
   considerations_instructions: (seconds) =>
-    `- There is no need for cards to be guessed literally.\n- When there are ${seconds} seconds left, a warning sound will be emitted.`,
+    `- There is no need for cards to be guessed literally.\n- When ${seconds} seconds are left, a warning sound plays, and each of the last five seconds ticks.`,
   continue_game: 'Continue game',
   continue_where: (round, team) => `Round ${round} · ${team} to play`,
   decrease: (setting) => `Decrease ${setting}`,
   double_points: 'Counts double',
   download_error: 'The game could not be downloaded.',
   download_error_hint: 'Check the connection, then try again.',
-  earn_points: (points) => `+${points} points`,
+  earn_points: (points) => `+${count(points, 'point', 'points')}`,
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
   extreme: 'Extreme',
   extreme_rule:
-    "This mode will take into account the time you take to hit it!! The points earned will be calculated by adding up the difficulty of the successful cards and multiplying it by the remaining turn time, so the faster you hit, the more points you will get. But be careful, if the game time runs out, you won't earn any points.",
+    "With this rule, speed counts! The points are the difficulties of the guessed cards added up and multiplied by the seconds left in the turn, so the faster you guess, the more points you get. But be careful: if the turn's time runs out, you earn no points.",
   first_instruction: (green, purple, orange) =>
-    `1. Teams play in turns. In each turn, a different player of the team is chosen (so everyone gets to mime and to guess). The chosen player picks up the phone and is shown two cards (a character or item and an action), each worth points according to how hard it is (${green} (green), ${purple} (purple), ${orange} (orange)).`,
+    `1. Teams play in turns. In each turn, a different player of the team is chosen (so everyone gets to mime and to guess). The chosen player picks up the phone and is shown two cards (a character or item and an action), each worth points according to how hard it is (green, with one dot: ${green}; purple, with two dots: ${purple}; red, with three dots: ${orange}).`,
   fourth_instruction:
     '4. The game will end when each team performs the previously selected rounds.',
   game_updated: 'Game Updated. Enjoy!',
@@ -47,7 +50,7 @@ export const englishCatalogue: MessageCatalogue = {
   got_it: 'Got it',
   guessed: 'guessed',
   hits: 'Hits',
-  hits_num: (hits) => `${hits} hits`,
+  hits_num: (hits) => count(hits, 'hit', 'hits'),
   how_to_play: 'How to play?',
   increase: (setting) => `Increase ${setting}`,
   install: 'Install',
@@ -55,7 +58,7 @@ export const englishCatalogue: MessageCatalogue = {
   install_share_menu_hint: 'To install the game, tap Share, then “Add to Home Screen”.',
   instructions: 'Instructions',
   leave_game: 'Leave game',
-  lose_points: (points) => `Other teams -${points} points`,
+  lose_points: (points) => `Other teams -${count(points, 'point', 'points')}`,
   mode: 'Mode',
   name_empty: 'Write a name for the team.',
   name_taken: 'Another team already has this name.',
@@ -72,7 +75,7 @@ export const englishCatalogue: MessageCatalogue = {
   play_again: 'Play again',
   points: 'Points',
   points_gained: (points) => `+${points}`,
-  points_num: (points) => `${points} points`,
+  points_num: (points) => count(points, 'point', 'points'),
   privacy: 'Privacy',
   privacy_allow: 'Allow',
   privacy_decline: 'Don’t allow',
@@ -81,7 +84,7 @@ export const englishCatalogue: MessageCatalogue = {
   privacy_now_allowed: 'Right now: allowed.',
   privacy_now_declined: 'Right now: not allowed.',
   privacy_question:
-    'The game is free thanks to an ad at the end of each game. May it show you ads chosen for you, and send usage statistics that help improve it?',
+    'The game is free thanks to an ad at the end of each game. Can we show you ads chosen for you, and send usage statistics that help improve it?',
   result_saved: 'The result was saved as a picture.',
   rename_team: (team) => `New name for ${team}`,
   resume: 'Resume',
@@ -92,7 +95,7 @@ export const englishCatalogue: MessageCatalogue = {
   rounds: 'Rounds',
   rules: 'Rules',
   rules_considerations: (sum) =>
-    `- If Bomb Mode is enabled along with Extreme Mode and you guess, the other teams will lose half of the points you earned in this round.\n- If the bomb mode is active together with the children mode, the sum of the difficulty will drop to ${sum}.`,
+    `- If Bomb Mode is enabled along with Extreme Mode and you guess, the other teams will lose half of the points you earned in this turn.\n- If the bomb mode is active together with the children mode, the sum of the difficulty will drop to ${sum}.`,
   rules_help: 'About the rules',
   seconds_short: (seconds) => `${seconds} s`,
   save: 'Save',
@@ -154,8 +157,16 @@ export const englishCatalogue: MessageCatalogue = {
   deck_shared: 'Deck shared.',
   deck_saved: 'Deck saved as a file.',
   deck_nothing_to_share: 'Write a card first: the deck is empty.',
-  deck_imported: (added, skipped) =>
-    `Imported: ${added} new cards, ${skipped} skipped because they were already there.`,
+  deck_imported: (added, skipped, repeated) =>
+    [
+      `Imported: ${count(added, 'new card', 'new cards')}.`,
+      skipped > 0 ? `${skipped} skipped: already in your list.` : '',
+      repeated > 0
+        ? `${repeated} skipped: ${plural('en', repeated, { one: 'a repeat', other: 'repeats' })} within the file.`
+        : '',
+    ]
+      .filter(Boolean)
+      .join(' '),
   deck_too_large: (megabytes) =>
     `This file is too large for a deck (${megabytes} MB at most). Nothing was imported.`,
   deck_not_a_deck: 'This file is not a deck of own cards. Nothing was imported.',
@@ -177,8 +188,8 @@ export const englishCatalogue: MessageCatalogue = {
   themes_some: (chosen, all) => `${chosen} of ${all} themes`,
   themes_missing: (entities, actions) => {
     const parts = [
-      ...(entities > 0 ? [`${entities} ${entities === 1 ? 'character' : 'characters'}`] : []),
-      ...(actions > 0 ? [`${actions} ${actions === 1 ? 'action' : 'actions'}`] : []),
+      ...(entities > 0 ? [count(entities, 'character', 'characters')] : []),
+      ...(actions > 0 ? [count(actions, 'action', 'actions')] : []),
     ];
     return `${parts.join(' and ')} short: the other themes fill in.`;
   },
@@ -186,4 +197,16 @@ export const englishCatalogue: MessageCatalogue = {
   themes_choose_all: 'All themes',
   themes_at_least_one: 'At least one theme stays chosen.',
   themes_done: 'Done',
+  // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
+  hand_off: (team) =>
+    `Pass the phone to a player of ${team}. Keep the cards hidden from your team.`,
+  characters_left: (left) => `${count(left, 'character', 'characters')} left`,
+  difficulty_level: (factor, max) => `Difficulty ${factor} of ${max}`,
+  language: 'Language',
+  language_device: 'Device language',
+  language_en: 'English',
+  language_es: 'Español',
+  keep_cards: 'Keep my cards',
+  seconds_left: (seconds) => `${count(seconds, 'second', 'seconds')} left`,
+  games_won: (tally) => `Games won: ${tally}`,
 };

@@ -1,4 +1,7 @@
 import type { MessageCatalogue } from './message-catalogue';
+import { plural } from './plural';
+
+const count = (n: number, one: string, other: string) => `${n} ${plural('es', n, { one, other })}`;
 
 /** Spanish texts. Numbers go in as plain decimal digits. */
 export const spanishCatalogue: MessageCatalogue = {
@@ -10,37 +13,37 @@ export const spanishCatalogue: MessageCatalogue = {
   app_update_ready: 'Nueva versión lista: reiniciar',
   back: 'Atrás',
   bomb: 'Bomba',
-  bomb_by: (team, points) => `Bomba de ${team}: −${points}`,
+  bomb_by: (team, points) => `Bomba de ${team}: -${points}`,
   bomb_half: (points) => `la mitad de ${points}`,
   bomb_mode: 'Modo bomba',
   bomb_rule: (threshold, penalty) =>
-    `Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea ${threshold} o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -${penalty} puntos.`,
-  breakdown: (formula, points) => `${formula} = ${points} puntos`,
+    `Cuando las dos tarjetas del jugador suman una dificultad de ${threshold} o más, aparece una bomba en la pantalla. Si el equipo acierta las dos, cada uno de los demás equipos pierde ${count(penalty, 'punto', 'puntos')} (con la regla Extremo, la mitad de los puntos del turno).`,
+  breakdown: (formula, points) => `${formula} = ${count(points, 'punto', 'puntos')}`,
   cancel: 'Cancelar',
   cards_damaged:
     'Las tarjetas de este dispositivo están dañadas. Vuelve a abrir el juego para recuperarlas.',
   cards_restored: 'Las tarjetas de este dispositivo estaban dañadas y se han recuperado.',
   children: 'Infantil',
   children_rule: (factor) =>
-    `Para toda la familia se ha habilitado el modo infantil, con el cual las tarjetas de factor mayor a ${factor} serán eliminadas.`,
+    `Una partida para toda la familia. Solo se juegan tarjetas fáciles y de dificultad media: ninguna de dificultad mayor que ${factor}.`,
   close: 'Cerrar',
   considerations: 'Consideraciones',
   considerations_instructions: (seconds) =>
-    `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos de tiempo se emitirá un sonido de aviso.`,
+    `- No es necesario que las tarjetas sean adivinadas de forma literal.\n- Cuando queden ${seconds} segundos sonará un aviso, y cada uno de los cinco últimos segundos hará tic.`,
   continue_game: 'Continuar partida',
   continue_where: (round, team) => `Ronda ${round} · le toca a ${team}`,
   decrease: (setting) => `Reducir ${setting}`,
   double_points: 'Vale el doble',
   download_error: 'No se pudo descargar el juego.',
   download_error_hint: 'Comprueba la conexión y vuelve a intentarlo.',
-  earn_points: (points) => `+${points} puntos`,
+  earn_points: (points) => `+${count(points, 'punto', 'puntos')}`,
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
   extreme: 'Extremo',
   extreme_rule:
-    '¡¡¡Con este modo se tendrá en cuenta el tiempo que tardes en acertar!!! Los puntos obtenidos se calcularán sumando la dificultad de las tarjetas acertadas y multiplicándolo por el tiempo de turno restante, así que mientras más rápido aciertes, muchos más puntos obtendrás. Pero cuidado, si se acaba el tiempo de juego no ganarás ningún punto.',
+    '¡Con este modo se tendrá en cuenta el tiempo que tardes en acertar! Los puntos obtenidos se calcularán sumando la dificultad de las tarjetas acertadas y multiplicándola por los segundos que le queden al turno, así que cuanto más rápido aciertes, más puntos obtendrás. Pero cuidado: si se acaba el tiempo del turno, no ganarás ningún punto.',
   first_instruction: (green, purple, orange) =>
-    `1. Los equipos juegan por turnos. En cada turno, se escogerá a un jugador distinto del equipo (así todos realizarán la mímica e intentarán adivinar). El jugador escogido cogerá el móvil y le aparecerán dos tarjetas (un personaje u objeto y una acción), cada una tendrá un valor dependiendo de la dificultad estimada para la tarjeta (${green} (verde), ${purple} (lila), ${orange} (naranja)).`,
+    `1. Los equipos juegan por turnos. En cada turno, se escogerá a un jugador distinto del equipo (así todos realizarán la mímica e intentarán adivinar). El jugador escogido cogerá el móvil y le aparecerán dos tarjetas (un personaje u objeto y una acción), cada una tendrá un valor dependiendo de la dificultad estimada para la tarjeta (verde, con un círculo: ${green}; lila, con dos círculos: ${purple}; roja, con tres círculos: ${orange}).`,
   fourth_instruction:
     '4. El juego terminará cuando cada equipo realice las rondas seleccionadas previamente.',
   game_updated: 'Juego actualizado. ¡Diviértete!',
@@ -48,7 +51,7 @@ export const spanishCatalogue: MessageCatalogue = {
   got_it: 'Entendido',
   guessed: 'acertada',
   hits: 'Aciertos',
-  hits_num: (hits) => `${hits} aciertos`,
+  hits_num: (hits) => count(hits, 'acierto', 'aciertos'),
   how_to_play: '¿Cómo jugar?',
   increase: (setting) => `Aumentar ${setting}`,
   install: 'Instalar',
@@ -57,7 +60,7 @@ export const spanishCatalogue: MessageCatalogue = {
     'Para instalar el juego, toca Compartir y luego «Añadir a pantalla de inicio».',
   instructions: 'Instrucciones',
   leave_game: 'Salir de la partida',
-  lose_points: (points) => `Otros equipos -${points} puntos`,
+  lose_points: (points) => `Otros equipos -${count(points, 'punto', 'puntos')}`,
   mode: 'Modo',
   name_empty: 'Escribe un nombre para el equipo.',
   name_taken: 'Otro equipo ya tiene este nombre.',
@@ -74,7 +77,7 @@ export const spanishCatalogue: MessageCatalogue = {
   play_again: 'Revancha',
   points: 'Puntos',
   points_gained: (points) => `+${points}`,
-  points_num: (points) => `${points} puntos`,
+  points_num: (points) => count(points, 'punto', 'puntos'),
   privacy: 'Privacidad',
   privacy_allow: 'Permitir',
   privacy_decline: 'No permitir',
@@ -83,7 +86,7 @@ export const spanishCatalogue: MessageCatalogue = {
   privacy_now_allowed: 'Ahora mismo: permitido.',
   privacy_now_declined: 'Ahora mismo: no permitido.',
   privacy_question:
-    'El juego es gratis gracias a un anuncio al final de cada partida. ¿Puede mostrarte anuncios elegidos para ti y enviar estadísticas de uso que ayudan a mejorarlo?',
+    'El juego es gratis gracias a un anuncio al final de cada partida. ¿Podemos mostrarte anuncios elegidos para ti y enviar estadísticas de uso que ayudan a mejorarlo?',
   result_saved: 'El resultado se ha guardado como imagen.',
   rename_team: (team) => `Nuevo nombre para ${team}`,
   resume: 'Resumen',
@@ -94,7 +97,7 @@ export const spanishCatalogue: MessageCatalogue = {
   rounds: 'Rondas',
   rules: 'Reglas',
   rules_considerations: (sum) =>
-    `- Si el modo bomba está habilitado junto con el modo extremo y aciertas una bomba, los demás equipos perderán la mitad de los puntos que tú hayas ganado en esta ronda.\n- Si el modo bomba está activo junto con el modo infantil, la suma de la dificultad bajará a ${sum}.`,
+    `- Si el modo bomba está habilitado junto con el modo extremo y aciertas una bomba, los demás equipos perderán la mitad de los puntos que tú hayas ganado en este turno.\n- Si el modo bomba está activo junto con el modo infantil, la suma de la dificultad bajará a ${sum}.`,
   rules_help: 'Sobre las reglas',
   seconds_short: (seconds) => `${seconds} s`,
   save: 'Guardar',
@@ -122,7 +125,7 @@ export const spanishCatalogue: MessageCatalogue = {
   swap_cards: 'Cambiar',
   swap_question: '¿Con qué equipo quieres intercambiar?',
   swap_rule: (seconds) =>
-    `El jugador que tiene que realizar la mímica tiene ${seconds} segundos para decidir si realizar él las tarjetas o intercambiarlas por las que les tocaría a otro equipo de su elección. Una vez hecho esto, jugará con esas tarjetas como si hubiese empezado de nuevo su turno, pero ojo, si el equipo con el que se realizó el intercambio acierta sus tarjetas, obtendrá el doble de puntos.`,
+    `El jugador que tiene que realizar la mímica tiene ${seconds} segundos para decidir si realizar él las tarjetas o intercambiarlas por las que le tocarían a otro equipo de su elección. Una vez hecho esto, jugará con esas tarjetas como si hubiese empezado de nuevo su turno, pero ojo, si el equipo con el que se realizó el intercambio acierta sus tarjetas, obtendrá el doble de puntos.`,
   team_names: 'Nombres de los equipos',
   team_names_hint: 'Toca un nombre para cambiarlo.',
   teams: 'Equipos',
@@ -157,8 +160,18 @@ export const spanishCatalogue: MessageCatalogue = {
   deck_shared: 'Mazo compartido.',
   deck_saved: 'Mazo guardado como archivo.',
   deck_nothing_to_share: 'Escribe antes una tarjeta: el mazo está vacío.',
-  deck_imported: (added, skipped) =>
-    `Importado: ${added} tarjetas nuevas, ${skipped} omitidas porque ya estaban.`,
+  deck_imported: (added, skipped, repeated) =>
+    [
+      `Importado: ${count(added, 'tarjeta nueva', 'tarjetas nuevas')}.`,
+      skipped > 0
+        ? `${count(skipped, 'omitida', 'omitidas')}: ${plural('es', skipped, { one: 'ya estaba', other: 'ya estaban' })} en tu lista.`
+        : '',
+      repeated > 0
+        ? `${count(repeated, 'omitida', 'omitidas')}: ${plural('es', repeated, { one: 'repetida', other: 'repetidas' })} dentro del archivo.`
+        : '',
+    ]
+      .filter(Boolean)
+      .join(' '),
   deck_too_large: (megabytes) =>
     `Este archivo es demasiado grande para un mazo (${megabytes} MB como máximo). No se importó nada.`,
   deck_not_a_deck: 'Este archivo no es un mazo de tarjetas propias. No se importó nada.',
@@ -180,14 +193,27 @@ export const spanishCatalogue: MessageCatalogue = {
   themes_some: (chosen, all) => `${chosen} de ${all} temas`,
   themes_missing: (entities, actions) => {
     const parts = [
-      ...(entities > 0 ? [`${entities} ${entities === 1 ? 'personaje' : 'personajes'}`] : []),
-      ...(actions > 0 ? [`${actions} ${actions === 1 ? 'acción' : 'acciones'}`] : []),
+      ...(entities > 0 ? [count(entities, 'personaje', 'personajes')] : []),
+      ...(actions > 0 ? [count(actions, 'acción', 'acciones')] : []),
     ];
-    const verb = entities + actions === 1 ? 'Falta' : 'Faltan';
+    const verb = plural('es', entities + actions, { one: 'Falta', other: 'Faltan' });
     return `${verb} ${parts.join(' y ')}: los demás temas completan el resto.`;
   },
   themes_choose: 'Toca los temas con los que jugar.',
   themes_choose_all: 'Todos los temas',
   themes_at_least_one: 'Al menos un tema queda elegido.',
   themes_done: 'Listo',
+  // Los momentos en la mesa: el relevo, el idioma, la vuelta atrás del intercambio, el recuento de la noche.
+  hand_off: (team) => `Pasa el teléfono a alguien de ${team}. Que tu equipo no vea las tarjetas.`,
+  characters_left: (left) =>
+    `${plural('es', left, { one: 'Queda', other: 'Quedan' })} ${count(left, 'carácter', 'caracteres')}`,
+  difficulty_level: (factor, max) => `Dificultad ${factor} de ${max}`,
+  language: 'Idioma',
+  language_device: 'Idioma del dispositivo',
+  language_en: 'English',
+  language_es: 'Español',
+  keep_cards: 'Me quedo mis tarjetas',
+  seconds_left: (seconds) =>
+    `${plural('es', seconds, { one: 'Queda', other: 'Quedan' })} ${count(seconds, 'segundo', 'segundos')}`,
+  games_won: (tally) => `Partidas ganadas: ${tally}`,
 };

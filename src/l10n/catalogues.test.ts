@@ -101,25 +101,55 @@ describe('accessors', () => {
     [
       'bomb_rule 5, 10',
       (m) => m.bombRule(5, 10),
-      'If this mode is active and the player gets cards whose combined difficulty is 5 or more, a bomb logo will appear on the screen, if both cards are hit, the other teams will receive a penalty of -10 points.',
-      'Si este modo está activo y el jugador obtiene unas tarjetas cuya dificultad sumada sea 5 o más, aparecerá el logo de una bomba en pantalla, si se aciertan ambas tarjetas los demás equipos recibirán una penalización de -10 puntos.',
+      "When the player's two cards add up to a difficulty of 5 or more, a bomb shows on the screen. If the team guesses both cards, every other team loses 10 points (with the Extreme rule, half of the points the turn scored).",
+      'Cuando las dos tarjetas del jugador suman una dificultad de 5 o más, aparece una bomba en la pantalla. Si el equipo acierta las dos, cada uno de los demás equipos pierde 10 puntos (con la regla Extremo, la mitad de los puntos del turno).',
+    ],
+    // Counts go through the platform's plural rules; negatives keep the hyphen-minus.
+    ['hits_num 1', (m) => m.hitsNum(1), '1 hit', '1 acierto'],
+    ['points_num 1', (m) => m.pointsNum(1), '1 point', '1 punto'],
+    ['points_num -1', (m) => m.pointsNum(-1), '-1 point', '-1 punto'],
+    ['points_num -283', (m) => m.pointsNum(-283), '-283 points', '-283 puntos'],
+    ['bomb_by 12', (m) => m.bombBy('PALS', 12), 'Bomb by PALS: -12', 'Bomba de PALS: -12'],
+    ['lose_points 1', (m) => m.losePoints(1), 'Other teams -1 point', 'Otros equipos -1 punto'],
+    ['seconds_left 1', (m) => m.secondsLeft(1), '1 second left', 'Queda 1 segundo'],
+    ['seconds_left 12', (m) => m.secondsLeft(12), '12 seconds left', 'Quedan 12 segundos'],
+    ['characters_left 1', (m) => m.charactersLeft(1), '1 character left', 'Queda 1 carácter'],
+    // A million is "many" in Spanish's rules: the plural form still.
+    ['hits_num 1000000', (m) => m.hitsNum(1000000), '1000000 hits', '1000000 aciertos'],
+    [
+      'deck_imported 4, 0, 0',
+      (m) => m.deckImported(4, 0, 0),
+      'Imported: 4 new cards.',
+      'Importado: 4 tarjetas nuevas.',
+    ],
+    [
+      'deck_imported 1, 2, 1: cards already there, and a repeat within the file',
+      (m) => m.deckImported(1, 2, 1),
+      'Imported: 1 new card. 2 skipped: already in your list. 1 skipped: a repeat within the file.',
+      'Importado: 1 tarjeta nueva. 2 omitidas: ya estaban en tu lista. 1 omitida: repetida dentro del archivo.',
+    ],
+    [
+      'deck_imported 0, 0, 2',
+      (m) => m.deckImported(0, 0, 2),
+      'Imported: 0 new cards. 2 skipped: repeats within the file.',
+      'Importado: 0 tarjetas nuevas. 2 omitidas: repetidas dentro del archivo.',
     ],
   ])('%s', (_, message, englishText, spanishText) => {
     expect(message(english)).toBe(englishText);
     expect(message(spanish)).toBe(spanishText);
   });
 
-  test('first_instruction 5, 10, 15 names the three difficulty values with their colours', () => {
+  test('first_instruction 5, 10, 15 names the three difficulty values with their colours and marks', () => {
     expect(english.firstInstruction(5, 10, 15)).toMatch(
-      / \(5 \(green\), 10 \(purple\), 15 \(orange\)\)\.$/,
+      / \(green, with one dot: 5; purple, with two dots: 10; red, with three dots: 15\)\.$/,
     );
     expect(spanish.firstInstruction(5, 10, 15)).toMatch(
-      / \(5 \(verde\), 10 \(lila\), 15 \(naranja\)\)\.$/,
+      / \(verde, con un círculo: 5; lila, con dos círculos: 10; roja, con tres círculos: 15\)\.$/,
     );
   });
 
   test.each([
-    ['English', english, 'There is no need', 'When there are 10 seconds left'],
+    ['English', english, 'There is no need', 'When 10 seconds are left'],
     ['Spanish', spanish, 'No es necesario', 'Cuando queden 10 segundos'],
   ])(
     '%s considerations_instructions with 10 is two lines, each starting "- "',
@@ -160,15 +190,23 @@ describe('accessors', () => {
     ['Spanish how_to_play', spanish.howToPlay, '¿Cómo jugar?'],
     ['Spanish stop_alt', spanish.stopAlt, '¡Parar!'],
     [
-      'Spanish extreme_rule opens with three ¡',
+      'Spanish extreme_rule opens with one ¡',
       spanish.extremeRule,
-      '¡¡¡Con este modo se tendrá en cuenta',
+      '¡Con este modo se tendrá en cuenta el tiempo que tardes en acertar! ',
     ],
     [
-      'English extreme_rule keeps its apostrophe',
-      english.extremeRule,
-      "you won't earn any points.",
+      'Spanish extreme_rule says "cuanto más"',
+      spanish.extremeRule,
+      'cuanto más rápido aciertes, más puntos',
     ],
+    [
+      "English extreme_rule speaks of the turn's time",
+      english.extremeRule,
+      "if the turn's time runs out, you earn no points.",
+    ],
+    ['Spanish swap_rule', spanish.swapRule(10), 'por las que le tocarían a otro equipo'],
+    ['English rules_considerations', english.rulesConsiderations(4), 'you earned in this turn.'],
+    ['Spanish rules_considerations', spanish.rulesConsiderations(4), 'hayas ganado en este turno.'],
     ['Spanish update_me', spanish.updateMe, '¡Actualízame!'],
   ])('%s', (_, text, expected) => {
     expect(text).toContain(expected);

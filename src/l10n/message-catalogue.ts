@@ -145,7 +145,7 @@ export interface MessageCatalogue {
   readonly deck_shared: string;
   readonly deck_saved: string;
   readonly deck_nothing_to_share: string;
-  readonly deck_imported: (added: number, skipped: number) => string;
+  readonly deck_imported: (added: number, skipped: number, repeated: number) => string;
   readonly deck_too_large: (megabytes: number) => string;
   readonly deck_not_a_deck: string;
   readonly deck_too_many: (count: number, max: number) => string;
@@ -167,6 +167,17 @@ export interface MessageCatalogue {
   readonly themes_choose_all: string;
   readonly themes_at_least_one: string;
   readonly themes_done: string;
+  // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
+  readonly hand_off: (team: string) => string;
+  readonly characters_left: (left: number) => string;
+  readonly difficulty_level: (factor: number, max: number) => string;
+  readonly language: string;
+  readonly language_device: string;
+  readonly language_en: string;
+  readonly language_es: string;
+  readonly keep_cards: string;
+  readonly seconds_left: (seconds: number) => string;
+  readonly games_won: (tally: string) => string;
 }
 
 export type MessageKey = keyof MessageCatalogue;

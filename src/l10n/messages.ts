@@ -446,8 +446,8 @@ export class Messages {
   get deckNothingToShare(): string {
     return this.message('deck_nothing_to_share');
   }
-  deckImported(added: number, skipped: number): string {
-    return this.message('deck_imported')(added, skipped);
+  deckImported(added: number, skipped: number, repeated: number): string {
+    return this.message('deck_imported')(added, skipped, repeated);
   }
   deckTooLarge(megabytes: number): string {
     return this.message('deck_too_large')(megabytes);
@@ -506,5 +506,36 @@ export class Messages {
   }
   get themesDone(): string {
     return this.message('themes_done');
+  }
+  // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
+  handOff(team: string): string {
+    return this.message('hand_off')(team);
+  }
+  charactersLeft(left: number): string {
+    return this.message('characters_left')(left);
+  }
+  difficultyLevel(factor: number, max: number): string {
+    return this.message('difficulty_level')(factor, max);
+  }
+  get language(): string {
+    return this.message('language');
+  }
+  get languageDevice(): string {
+    return this.message('language_device');
+  }
+  get languageEn(): string {
+    return this.message('language_en');
+  }
+  get languageEs(): string {
+    return this.message('language_es');
+  }
+  get keepCards(): string {
+    return this.message('keep_cards');
+  }
+  secondsLeft(seconds: number): string {
+    return this.message('seconds_left')(seconds);
+  }
+  gamesWon(tally: string): string {
+    return this.message('games_won')(tally);
   }
 }

@@ -3,6 +3,7 @@ import type { GameResult, ResultPainter } from '../services/result-share';
 const width = 1080;
 const rowHeight = 150;
 const top = 560;
+const tallyHeight = 110;
 const background = '#b7e2e3';
 const ink = '#162872';
 const violet = '#482e9e';
@@ -46,7 +47,7 @@ export class CanvasResultPainter implements ResultPainter {
   constructor(private readonly assetUrl: (path: string) => string) {}
 
   async paint(result: GameResult): Promise<Blob> {
-    const height = top + result.lines.length * rowHeight + 40;
+    const height = top + result.lines.length * rowHeight + (result.tally ? tallyHeight : 0) + 40;
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -97,6 +98,17 @@ export class CanvasResultPainter implements ResultPainter {
         y + 56,
       );
     });
+
+    if (result.tally) {
+      // The night's tally, under the ranking, across the width.
+      context.fillStyle = ink;
+      context.textAlign = 'left';
+      context.fillText(
+        fitText(context, result.tally, width - 120, 44, '600 "Open Sans", sans-serif'),
+        60,
+        top + result.lines.length * rowHeight + 40,
+      );
+    }
 
     return new Promise((resolve, reject) =>
       canvas.toBlob(

@@ -20,6 +20,13 @@ describe('sharing a result', () => {
     expect(resultText(result)).toBe(
       'Tarvel - Pondo\n1. SLIPPER NINJAS 240 POINTS\n2. PUDDING PALS -27 POINTS',
     );
+    // After a rematch the night's tally closes it.
+    const tally = 'Games won: SLIPPER NINJAS 2 · PUDDING PALS 1';
+    expect(
+      resultText({ ...result, tally })
+        .split('\n')
+        .at(-1),
+    ).toBe(tally);
   });
 
   test('the file is a PNG named after the game and the day', async () => {

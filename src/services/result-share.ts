@@ -13,6 +13,8 @@ export interface ResultLine {
 export interface GameResult {
   readonly title: string;
   readonly lines: readonly ResultLine[];
+  /** The series' games won, after a rematch: "Games won: SLIPPER NINJAS 2 · PUDDING PALS 1". */
+  readonly tally?: string;
 }
 
 /** Draws the result as a picture. */
@@ -33,6 +35,7 @@ export function resultText(result: GameResult): string {
   return [
     result.title,
     ...result.lines.map((line) => `${line.rank}. ${line.team} ${line.points}`),
+    ...(result.tally ? [result.tally] : []),
   ].join('\n');
 }
 

@@ -14,6 +14,7 @@ import type { SavedGame } from './saved-game';
 import type { DeckFileSharing } from './deck-file-sharing';
 import type { ErrorReporter } from './crash-reporter';
 import type { InstallOffer } from './install-offer';
+import type { LanguageChoice } from './language-choice';
 import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
@@ -34,6 +35,8 @@ export interface RootServices {
   /** The game this tab may continue, kept on the device. */
   savedGame(): SavedGame;
   soundService(): SoundService;
+  /** The language the group chose, or the device's; ready from the first screen. */
+  languageChoice(): LanguageChoice;
   /** Sound on or off; ready from the first screen. */
   soundSetting(): SoundSetting;
   screenWake(): ScreenWake;

@@ -11,6 +11,7 @@ const start = 'assets/sounds/start.mp3';
 const finish = 'assets/sounds/finish.mp3';
 const warning = 'assets/sounds/warning.mp3';
 const endRound = 'assets/sounds/end_round.mp3';
+const tick = 'assets/sounds/tick.mp3';
 
 function gate() {
   let open!: () => void;
@@ -105,23 +106,30 @@ describe('loading the cues', () => {
     expect(assets.reads).toEqual([]);
   });
 
-  test('loadSounds starts the four reads in order, returns before they finish and tells listeners', async () => {
+  test('loadSounds starts the five reads in order, returns before they finish and tells listeners', async () => {
     const { service, assets, pool } = serviceWith();
     const reads = gate();
-    for (const path of [start, finish, warning, endRound]) assets.held.set(path, reads.opened);
+    for (const path of [start, finish, warning, endRound, tick])
+      assets.held.set(path, reads.opened);
     const seen: boolean[] = [];
     service.addListener(() => seen.push(service.soundsLoaded));
 
     service.loadSounds();
 
-    expect(assets.reads).toEqual([start, finish, warning, endRound]);
+    expect(assets.reads).toEqual([start, finish, warning, endRound, tick]);
     expect(service.soundsLoaded).toBe(true);
     expect(seen).toEqual([true]);
     expect(pool.loads).toEqual([]);
 
     reads.open();
     await service.playFinish();
-    expect(pool.loads.map((load) => load.path).sort()).toEqual([endRound, finish, start, warning]);
+    expect(pool.loads.map((load) => load.path).sort()).toEqual([
+      endRound,
+      finish,
+      start,
+      tick,
+      warning,
+    ]);
     expect(pool.loads.every((load) => load.priority === 1)).toBe(true);
   });
 
@@ -131,8 +139,8 @@ describe('loading the cues', () => {
     expect(await session.startGame()).toBe(true);
     expect(await session.startGame()).toBe(true);
     await service.playStart();
-    expect(assets.reads).toHaveLength(4);
-    expect(pool.loads).toHaveLength(4);
+    expect(assets.reads).toHaveLength(5);
+    expect(pool.loads).toHaveLength(5);
   });
 });
 
@@ -141,6 +149,7 @@ describe('sound off', () => {
     ['start', (service) => service.playStart(), false],
     ['warning', (service) => service.playWarning(), true],
     ['end of round', (service) => service.playEndRound(), true],
+    ['tick', (service) => service.playTick(), true],
     ['finish', (service) => service.playFinish(), false],
   ];
 
@@ -191,6 +200,7 @@ describe('playing a cue', () => {
     ['playStart', (service) => service.playStart(), start],
     ['playWarning', (service) => service.playWarning(), warning],
     ['playEndRound', (service) => service.playEndRound(), endRound],
+    ['playTick', (service) => service.playTick(), tick],
     ['playFinish', (service) => service.playFinish(), finish],
   ])('%s plays its own file once at normal speed', async (_, play, path) => {
     const { service, pool } = serviceWith();

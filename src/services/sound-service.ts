@@ -5,10 +5,10 @@ import type { Haptics } from './haptics';
 import type { SoundAssetReader } from './sound-asset-reader';
 import type { CreateSoundPool, SoundPool } from './sound-pool';
 
-export type SoundCue = 'start' | 'finish' | 'warning' | 'end_round';
+export type SoundCue = 'start' | 'finish' | 'warning' | 'end_round' | 'tick';
 
 /** In the order `loadSounds` starts them. */
-const soundCues: readonly SoundCue[] = ['start', 'finish', 'warning', 'end_round'];
+const soundCues: readonly SoundCue[] = ['start', 'finish', 'warning', 'end_round', 'tick'];
 
 function soundCueAsset(cue: SoundCue): string {
   return `assets/sounds/${cue}.mp3`;
@@ -33,6 +33,8 @@ export class SkippedCueError extends TimeBoundError {
 /** A buzz with the cues that say time is running out, for a phone whose sound is down. */
 const warningBuzz: readonly number[] = [120];
 const timeUpBuzz: readonly number[] = [200, 100, 200];
+/** Shorter than the warning's, one for each of the last five seconds. */
+const tickBuzz: readonly number[] = [40];
 
 export interface CueFeedback {
   /** Muted: no cue sounds and the phone does not vibrate. */
@@ -43,7 +45,7 @@ export interface CueFeedback {
 const silentFeedback: CueFeedback = { muted: () => false, haptics: { vibrate: () => {} } };
 
 /**
- * The four cues of a game. The cue files are read and decoded once per run,
+ * The five cues of a game. The cue files are read and decoded once per run,
  * when the first game starts, so that a cue sounds at once when it is asked
  * for. A play asked for while its cue is still loading waits for that load.
  * A cue that failed to load fails every play of it with that same error; the
@@ -71,7 +73,7 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
     return this._soundsLoaded;
   }
 
-  /** Starts the four loads side by side and returns at once. */
+  /** Starts the five loads side by side and returns at once. */
   loadSounds(): void {
     for (const cue of soundCues) {
       const pendingId = this.load(cue);
@@ -93,6 +95,12 @@ export class SoundService extends ChangeNotifier implements SoundLoader {
   playWarning(): Promise<void> {
     this.buzz(warningBuzz);
     return this.play('warning');
+  }
+
+  /** One of the last five seconds of the turn; the phone buzzes briefly too. */
+  playTick(): Promise<void> {
+    this.buzz(tickBuzz);
+    return this.play('tick');
   }
 
   /** The turn's time is up; the phone buzzes too. */

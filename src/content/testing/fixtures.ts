@@ -107,7 +107,8 @@ export interface TestDatabase {
 export async function testDatabase(
   options: {
     assets?: AssetReader;
-    locale?: string;
+    /** The device's locale, or where to read it from at each use. */
+    locale?: string | (() => string);
     driver?: RecordingDriver;
     store?: KeyValueStore;
   } = {},
@@ -126,7 +127,10 @@ export async function testDatabase(
     },
     status,
     assets: options.assets ?? shippedAssets,
-    locale: localeOf(options.locale ?? 'en_GB'),
+    locale:
+      typeof options.locale === 'function'
+        ? { currentLocale: options.locale }
+        : localeOf(options.locale ?? 'en_GB'),
     log,
     onSeedError: (error) => seedErrors.push(error),
   });

@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import { useGiveWay } from './give-way';
+
 /** The app's pictures, by the names the screens use. */
 export type PictureName =
   | 'logo'
@@ -50,13 +53,19 @@ export function Picture({
   name,
   alt,
   className,
+  giveWay = false,
 }: {
   name: PictureName;
   alt?: string;
   className?: string;
+  /** Laid over the page: hidden while it would lie over a control. */
+  giveWay?: boolean;
 }) {
+  const image = useRef<HTMLImageElement>(null);
+  useGiveWay(image, giveWay);
   return (
     <img
+      ref={image}
       src={pictureUrl(name)}
       alt={alt ?? ''}
       aria-hidden={alt === undefined ? true : undefined}

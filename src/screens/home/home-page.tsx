@@ -14,6 +14,7 @@ import { Spinner } from '../chrome/spinner';
 import { useSavedGame } from '../chrome/use-saved-game';
 import { PrivacySheet } from '../privacy/privacy-sheet';
 import { InstallOfferRow } from './install-offer';
+import { LanguageSheet } from './language-sheet';
 import styles from './home-page.module.css';
 
 /**
@@ -37,6 +38,9 @@ export function HomePage() {
   // Asked before anything else at the first start of a build with ads or analytics.
   const privacyShown = privacy.mustAsk || privacyOpen;
   const closePrivacy = useCallback(() => setPrivacyOpen(false), []);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const closeLanguage = useCallback(() => setLanguageOpen(false), []);
+  const covered = privacyShown || askingNewGame || languageOpen;
   const notice = services.storageNotice();
   const noticeText = notice && storageNoticeText(messages, notice);
   const restored = services.cardsRestored();
@@ -74,9 +78,11 @@ export function HomePage() {
     <PageFrame
       overlay={
         <>
-          {!privacyShown && !askingNewGame && <SoundToggle className={styles.sound} />}
+          {!covered && <SoundToggle className={styles.sound} />}
           {privacyShown ? (
             <PrivacySheet onClose={closePrivacy} />
+          ) : languageOpen ? (
+            <LanguageSheet onClose={closeLanguage} />
           ) : (
             askingNewGame && (
               <ConfirmDialog
@@ -91,7 +97,7 @@ export function HomePage() {
         </>
       }
     >
-      <div className={styles.column} inert={privacyShown || askingNewGame}>
+      <div className={styles.column} inert={covered}>
         <Picture name="logo" alt={messages.appTitle} className={styles.logo} />
         <div className={styles.buttons}>
           {snapshot && (
@@ -140,11 +146,16 @@ export function HomePage() {
             {noticeText.headline} {noticeText.reason}
           </p>
         )}
-        {privacy.applies && (
-          <button type="button" className={styles.privacy} onClick={() => setPrivacyOpen(true)}>
-            {messages.privacy}
+        <div className={styles.links}>
+          <button type="button" className={styles.privacy} onClick={() => setLanguageOpen(true)}>
+            {messages.language}
           </button>
-        )}
+          {privacy.applies && (
+            <button type="button" className={styles.privacy} onClick={() => setPrivacyOpen(true)}>
+              {messages.privacy}
+            </button>
+          )}
+        </div>
         <InstallOfferRow offer={services.installOffer()} />
         {appUpdate.waiting && (
           <button type="button" className={styles.appUpdate} onClick={() => appUpdate.restart()}>

@@ -65,11 +65,17 @@ export function GameInterludePage() {
             {turn.blasts.map((blast, index) => (
               <p key={index} className={styles.blast}>
                 <Picture name="bomb" />
-                {messages.bombBy(messages.upperCase(blast.team), blast.points)}
+                <FitText
+                  text={messages.bombBy(messages.upperCase(blast.team), blast.points)}
+                  className={styles.blastText}
+                  maxLines={2}
+                />
               </p>
             ))}
           </div>
         </div>
+        {/* Who takes the phone, and that the guessers must not see it. */}
+        <p className={styles.handOff}>{messages.handOff(messages.upperCase(turn.team))}</p>
         <LabelButton
           label={turn.firstRound ? messages.startAlt : messages.upperCase(messages.next)}
           colour="var(--coral)"

@@ -74,7 +74,7 @@ export function OwnCardsPage() {
     const result = await own.importDeckFile(file);
     setNotice(
       result.ok
-        ? messages.deckImported(result.added, result.skipped)
+        ? messages.deckImported(result.added, result.skipped, result.repeated)
         : deckProblemText(messages, result.problem),
     );
   };

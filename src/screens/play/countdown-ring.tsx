@@ -14,7 +14,16 @@ const circumference = 2 * Math.PI * radius;
  * the scoring will count. In the last 10 seconds it turns coral and the
  * number beats once a second (without the beat under reduced motion).
  */
-export function CountdownRing({ clock, label }: { clock: TurnClock; label: string }) {
+export function CountdownRing({
+  clock,
+  label,
+  onShown,
+}: {
+  clock: TurnClock;
+  label: string;
+  /** Told each number the ring shows, as it shows it. */
+  onShown?: (seconds: number) => void;
+}) {
   const [shown, setShown] = useState(clock.secondsShown);
   const [urgent, setUrgent] = useState(false);
   const arc = useRef<SVGCircleElement>(null);
@@ -35,6 +44,9 @@ export function CountdownRing({ clock, label }: { clock: TurnClock; label: strin
     draw();
     return () => cancelAnimationFrame(frame);
   }, [clock, reducedMotion]);
+
+  // Also told again when the listener changes: it knows which numbers it has had.
+  useEffect(() => onShown?.(shown), [shown, onShown]);
 
   return (
     <div

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColour, teamColours } from '../../game/colours';
 import { swapDecisionTime } from '../../game/constants';
 import { GameRule } from '../../game/modes';
 import type { TurnClock } from '../../game/turn-clock';
 import { bombArmed, doublesTradedInCards } from '../../game/turn-scoring';
+import { FitText } from '../chrome/fit-text';
 import { LabelButton } from '../chrome/label-button';
 import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
@@ -17,6 +18,9 @@ import { CardView } from './card-view';
 import { CountdownRing } from './countdown-ring';
 import { PauseControl } from './pause-control';
 import styles from './game-page.module.css';
+
+/** The ring's numbers that tick, one cue and one short buzz each. */
+const tickingSeconds = 5;
 
 /** How long "Time's up!" stands on the screen before the scoring. */
 export const timeUpMomentMs = 1000;
@@ -72,6 +76,19 @@ export function GamePage() {
   const [paused, setPaused] = useState(() => game.turnPaused);
   const [timeUp, setTimeUp] = useState(false);
   const swapSeconds = useSwapSecondsLeft(turn.clock, swapOffered);
+
+  // The last five numbers tick once each, while the turn runs: not the one a paused or
+  // continued turn stands at, nor again after a pause.
+  const ticked = useRef(new Set<number>());
+  const onShown = useCallback(
+    (seconds: number) => {
+      if (seconds < 1 || seconds > tickingSeconds || ticked.current.has(seconds)) return;
+      if (!turn.clock.running) return;
+      ticked.current.add(seconds);
+      void waitForCue(sounds.playTick());
+    },
+    [sounds, turn.clock, waitForCue],
+  );
 
   useEffect(
     () =>
@@ -132,11 +149,33 @@ export function GamePage() {
     <PageFrame
       overlay={
         paused ? (
-          <div className={styles.paused} role="dialog" aria-modal="true" aria-labelledby="paused">
+          <div
+            className={styles.paused}
+            style={{ '--team-colour': cssColour(teamColours[turn.teamIndex]) } as CSSProperties}
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="paused"
+            aria-describedby="paused-where"
+          >
             <SoundToggle className={styles.pausedSound} />
             <h2 id="paused" className={styles.pausedTitle}>
               {messages.upperCase(messages.paused)}
             </h2>
+            {/* Where the turn stands stays readable; only the cards are hidden. */}
+            <div id="paused-where" className={styles.pausedWhere}>
+              <FitText
+                as="p"
+                text={messages.upperCase(turn.team)}
+                className={styles.pausedTeam}
+                maxLines={2}
+              />
+              <p className={styles.pausedRound}>
+                {messages.upperCase(messages.roundNum(turn.round))}
+              </p>
+              <p className={styles.pausedSeconds}>
+                {messages.secondsLeft(turn.clock.secondsShown)}
+              </p>
+            </div>
             <LabelButton label={messages.resumeTurn} colour="var(--mint)" onPress={resume} />
             <LabelButton
               label={messages.leaveGame}
@@ -165,12 +204,13 @@ export function GamePage() {
           colour={cssColour(teamColours[turn.teamIndex])}
           round={messages.upperCase(messages.roundNum(turn.round))}
         />
-        <CountdownRing clock={turn.clock} label={messages.time} />
+        <CountdownRing clock={turn.clock} label={messages.time} onShown={onShown} />
         {/* Paused, the cards are not there to be read, even behind the cover. */}
         <div className={styles.cards}>
           {!paused && (
             <CardView
               card={turn.entity}
+              difficultyLabel={messages.difficultyLevel(turn.entity.factor, 3)}
               doubled={turn.doubled}
               doubledLabel={messages.doublePoints}
             />
@@ -178,6 +218,7 @@ export function GamePage() {
           {!paused && (
             <CardView
               card={turn.action}
+              difficultyLabel={messages.difficultyLevel(turn.action.factor, 3)}
               doubled={turn.doubled}
               doubledLabel={messages.doublePoints}
             />

@@ -189,7 +189,7 @@ export function GameRulesPage() {
       bodyClassName={styles.page}
       overlay={
         <>
-          <Picture name="pet-rules" className={styles.pet} />
+          <Picture name="pet-rules" className={styles.pet} giveWay />
           {askingNewGame && (
             <ConfirmDialog
               question={messages.newGameQuestion}

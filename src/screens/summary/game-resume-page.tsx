@@ -11,6 +11,7 @@ import { PageFrame } from '../chrome/page-frame';
 import { Picture } from '../chrome/picture';
 import { useSnackBar } from '../chrome/snack-bar';
 import { rankTeams } from './ranking';
+import { seriesTally } from './tally';
 import styles from './game-resume-page.module.css';
 
 /**
@@ -36,6 +37,15 @@ export function GameResumePage() {
   }, [services, game]);
 
   const ranking = rankTeams(game.scores);
+  const tally = seriesTally(game.gamesWon, game.seriesGames);
+  const tallyText =
+    tally.length > 0
+      ? messages.gamesWon(
+          tally
+            .map(({ teamIndex, won }) => `${messages.upperCase(game.teams[teamIndex].name)} ${won}`)
+            .join(' · '),
+        )
+      : undefined;
 
   /** The same teams, names, settings and rules again, from zero, with new cards. */
   const playAgain = async () => {
@@ -66,6 +76,7 @@ export function GameResumePage() {
           points: messages.upperCase(messages.pointsNum(score)),
           colour: cssColour(teamColours[teamIndex]),
         })),
+        tally: tallyText,
       });
       if (outcome === 'downloaded') showSnackBar(messages.resultSaved);
     } catch (error) {
@@ -107,6 +118,7 @@ export function GameResumePage() {
             </li>
           ))}
         </ol>
+        {tallyText && <p className={styles.tally}>{tallyText}</p>}
         <div className={styles.actions}>
           <button
             type="button"

@@ -10,6 +10,9 @@ import { Spinner } from '../chrome/spinner';
 import { TitledDialog } from '../chrome/titled-dialog';
 import styles from './game-teams-page.module.css';
 
+/** The count of characters left shows from this many on. */
+const countShownFrom = 5;
+
 function problemText(messages: Messages, problem: TeamNameProblem): string {
   if (problem === 'empty') return messages.nameEmpty;
   if (problem === 'too-long') return messages.nameTooLong(maxTeamNameLength);
@@ -34,6 +37,10 @@ function NameEditor({
   const [problem, setProblem] = useState<TeamNameProblem | undefined>();
   const fieldId = useId();
   const problemId = useId();
+  const countId = useId();
+  // Counted as the rule counts: by characters, not by UTF-16 units.
+  const left = maxTeamNameLength - [...draft].length;
+  const describedBy = [problem && problemId, left <= countShownFrom && countId].filter(Boolean);
 
   const save = (event: FormEvent) => {
     event.preventDefault();
@@ -52,13 +59,19 @@ function NameEditor({
         autoFocus
         autoComplete="off"
         enterKeyHint="done"
+        maxLength={maxTeamNameLength}
         aria-invalid={problem !== undefined}
-        aria-describedby={problem ? problemId : undefined}
+        aria-describedby={describedBy.length > 0 ? describedBy.join(' ') : undefined}
         onChange={(event) => {
           setDraft(event.target.value);
           setProblem(undefined);
         }}
       />
+      {left <= countShownFrom && (
+        <p id={countId} className={styles.count} aria-live="polite">
+          {messages.charactersLeft(Math.max(0, left))}
+        </p>
+      )}
       {problem && (
         <p id={problemId} className={styles.problem} role="alert">
           {problemText(messages, problem)}
