@@ -5,6 +5,7 @@ import { type Connect, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type * as ConnectionLimitsModule from './content-server/connection-limits';
+import type * as ContentSettingsModule from './content-server/settings';
 import type * as ContentServiceModule from './content-server/middleware';
 import type * as RequestTargetModule from './content-server/request-target';
 import type * as BuildSettingsModule from './src/core/configs/build-settings';
@@ -85,12 +86,18 @@ function securityPolicy(): Plugin {
       const { parseRequestTarget } = await load<typeof RequestTargetModule>(
         './content-server/request-target.ts',
       );
-      const { boundConnections } = await load<typeof ConnectionLimitsModule>(
-        './content-server/connection-limits.ts',
+      const { boundConnections, defaultConnectionLimits } = await load<
+        typeof ConnectionLimitsModule
+      >('./content-server/connection-limits.ts');
+      const { connectionSettings } = await load<typeof ContentSettingsModule>(
+        './content-server/settings.ts',
       );
       // `start:lan` shows this server to the network: the same bounds as the content service's.
       if (server.httpServer && 'headersTimeout' in server.httpServer)
-        boundConnections(server.httpServer);
+        boundConnections(server.httpServer, {
+          ...defaultConnectionLimits,
+          ...connectionSettings(process.env),
+        });
       const outDir = resolve(server.config.root, server.config.build.outDir);
       // The header carries the policy the app was built with, whatever the environment is now.
       let builtPolicy: string | undefined;

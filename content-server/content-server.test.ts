@@ -130,11 +130,19 @@ describe('settings', () => {
   });
 
   test('empty settings mean the defaults', () => {
-    expect(contentServerSettings({ PORT: '', CONTENT_DIR: '', CONTENT_VERSION: '' })).toEqual({
+    expect(
+      contentServerSettings({
+        PORT: '',
+        CONTENT_DIR: '',
+        CONTENT_VERSION: '',
+        MAX_CLIENT_CONNECTIONS: '',
+      }),
+    ).toEqual({
       contentDir: undefined,
       version: undefined,
       port: undefined,
       host: undefined,
+      limits: {},
     });
   });
 });

@@ -1,6 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './connection-limits';
+import {
+  capConnections,
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  serverOptions,
+} from './connection-limits';
 import { type ContentOptions, loadContent } from './content-folder';
 import { createContentHandler } from './content-handler';
 import { parseRequestTarget } from './request-target';
@@ -42,7 +47,7 @@ export async function startContentServer(
       response.end(malformed ? 'Not a path' : `The content service is at ${mountPath}/`);
     }
   });
-  server.maxConnections = limits.maxConnections;
+  capConnections(server, limits);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

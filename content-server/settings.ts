@@ -1,5 +1,6 @@
 import type { ContentOptions } from './content-folder';
 import { type FaultMode, FaultPlanError, parseFaultPlan } from './fault-plan';
+import type { ConnectionLimits } from './connection-limits';
 import type { ContentServerOptions } from './content-server';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -35,7 +36,27 @@ export function contentSettings(env: Environment): ContentOptions {
   };
 }
 
-/** The content settings, and where the service listens on its own: PORT and HOST. */
+/**
+ * MAX_CLIENT_CONNECTIONS: how many connections one client address may hold
+ * (32 unless set); "off" behind a proxy, where every connection is the proxy's.
+ */
+function perClientLimit(value: string | undefined): Partial<ConnectionLimits> {
+  if (value === undefined) return {};
+  if (value === 'off') return { maxConnectionsPerClient: null };
+  if (!/^\d{1,4}$/.test(value) || Number(value) < 1) {
+    throw new RangeError(
+      `MAX_CLIENT_CONNECTIONS must be a number of connections or "off", not ${JSON.stringify(value)}`,
+    );
+  }
+  return { maxConnectionsPerClient: Number(value) };
+}
+
+/** The connection limits the environment changes: MAX_CLIENT_CONNECTIONS. */
+export function connectionSettings(env: Environment): Partial<ConnectionLimits> {
+  return perClientLimit(setting(env, 'MAX_CLIENT_CONNECTIONS'));
+}
+
+/** The content settings, and where the service listens on its own: PORT, HOST, MAX_CLIENT_CONNECTIONS. */
 export function contentServerSettings(env: Environment): ContentServerOptions {
   const port = setting(env, 'PORT');
   if (port !== undefined && (!/^\d{1,5}$/.test(port) || Number(port) > 65535)) {
@@ -45,5 +66,6 @@ export function contentServerSettings(env: Environment): ContentServerOptions {
     ...contentSettings(env),
     port: port === undefined ? undefined : Number(port),
     host: setting(env, 'HOST'),
+    limits: connectionSettings(env),
   };
 }

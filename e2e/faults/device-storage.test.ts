@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { cardsOpened } from '../support/card-state';
+import { addCards, cardTexts, openOwnCards } from '../support/own-cards';
 import { damagePool, type PoolDamage, setAsideFiles } from './support/opfs';
 import { published } from './support/older-content';
 import { watchReports, type Reports } from './support/reports';
@@ -10,7 +11,6 @@ import {
   readPlayScreen,
   snackBar,
   type StartOptions,
-  updateFailed,
   updateInvitation,
 } from './support/screens';
 import { rewriteWorker, workerScript } from './support/sqlite-worker';
@@ -104,13 +104,36 @@ for (const state of poolStates) {
   });
 }
 
+test("random bytes over the pool's own header of the file: the cards restored, a copy kept, the own cards rescued", async ({
+  page,
+}) => {
+  await openOwnCards(page);
+  await addCards(page, 'Characters', [
+    ['Aunt Maria', 2],
+    ['Uncle Bob', 1],
+  ]);
+  await damagePool(page, 'slot-header-random');
+  const reports = watchReports(page);
+  await openHome(page);
+  await expect(notice(page, restored)).toBeVisible();
+  await expect(updateInvitation(page)).toBeVisible();
+  expect(await setAsideFiles(page)).toEqual([expect.stringMatching(/\.bad$/)]);
+  expect(reports.reported).toEqual([
+    healReport(/the storage pool's header of the file was damaged/),
+  ]);
+  await button(page, 'Own cards').click();
+  await expect(cardTexts(page)).toHaveText(['Uncle Bob', 'Aunt Maria']);
+  await button(page, 'Back').click();
+  await expectGameStarts(page, reports);
+  expect(reports.uncaught).toEqual([]);
+});
+
 test.describe('a worker that stops answering during the draw', () => {
   const channel = 'pondo-test-worker';
 
-  test('the first "Next" says something went wrong; the second starts a new worker and the game', async ({
+  test('the first "Next" finds it out at once and starts the game on a new worker, without a word', async ({
     page,
   }) => {
-    await page.clock.install();
     // Every worker of the page takes a word from the test: a silenced one answers nothing more.
     await rewriteWorker(page, {
       after: `
@@ -139,27 +162,13 @@ test.describe('a worker that stops answering during the draw', () => {
     );
 
     await button(page, 'Next').click();
-    // The draw's 10 s bound, from whenever the draw reached the worker.
-    await page.clock.fastForward(9_000);
-    await expect
-      .poll(async () => {
-        await page.clock.fastForward(500);
-        return reports.reported.length;
-      })
-      .toBe(1);
-    await expect(snackBar(page)).toHaveText(updateFailed);
-    expect(reports.reported).toEqual([
-      expect.stringMatching(/^DeadWorkerError: The database worker did not answer within 10 s \(/),
-    ]);
-
-    // The message lies over the button while it shows.
-    await page.clock.fastForward(4_000);
-    await button(page, 'Next').click();
+    // The silent worker is asked whether it is there (0.8 s), and the draw runs again on a new
+    // one, well within the 10 s a request waits for an answer.
+    await expect(button(page, 'Go!')).toBeVisible({ timeout: 5_000 });
     await button(page, 'Go!').click();
     const turn = await readPlayScreen(page);
     expect(publishedEntities).toContain(turn.entity);
-    expect(reports.uncaught).toEqual([]);
-    expect(reports.reported).toHaveLength(1);
+    expect(reports).toEqual({ reported: [], uncaught: [] });
   });
 });
 
@@ -213,8 +222,6 @@ test('with localStorage full the game plays, says the device is full, and does n
     expect.stringMatching(
       /^PreferenceStoreError: The preferences could not be written \(QuotaExceededError: .*\); they are kept for this run only$/,
     ),
-    // The saved game lives in the same store.
-    expect.stringMatching(/^SavedGameNotKept: The game could not be saved \(QuotaExceededError: /),
   ]);
 
   const again = watchReports(page);
@@ -225,7 +232,9 @@ test('with localStorage full the game plays, says the device is full, and does n
     "Settings will not be kept on this device. The device's storage is full.",
   );
   await expect(updateInvitation(page)).toHaveCount(0);
-  await expectGameStarts(page, again);
+  // The game of the start before was kept in IndexedDB instead: the players end it.
+  await expect(button(page, 'Continue game')).toBeVisible();
+  await expectGameStarts(page, again, { replacingSavedGame: true });
 });
 
 test('a first visit at 100 kbit/s reaches the home screen: a slow link is slow, not a failure', async ({

@@ -177,12 +177,14 @@ test.describe('a start-up that cannot open the cards rejects with a readable err
 
   test('a worker that goes silent after the open: after the request bound', async ({ page }) => {
     await page.clock.install();
-    // The worker's own handler answers the open; everything after is dropped.
+    // The worker's own handler answers the open (and whether it is there); every statement is dropped.
     await rewriteWorker(page, {
       after: `const ownHandler = self.onmessage;
         self.dropped = [];
         self.onmessage = (event) =>
-          event.data.kind === "open" ? ownHandler(event) : self.dropped.push(event.data.sql);`,
+          event.data.kind === "open" || event.data.kind === "ping"
+            ? ownHandler(event)
+            : self.dropped.push(event.data.sql);`,
     });
     await openHarness(page);
     const workerStarted = page.waitForEvent('worker');

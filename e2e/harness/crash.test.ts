@@ -38,6 +38,20 @@ test('reportError prints the error and sends exactly one event carrying it', asy
   await expect.poll(() => sentry.events().map(messageOf)).toEqual(['E', 'later']);
 });
 
+test('a report carries the kind of the error and our own wording, never what it quoted', async ({
+  page,
+}) => {
+  const console = await openHarness(page);
+  const message =
+    'The saved game is not JSON (Unexpected token \'x\', ..."Los Tigres", x]" is not valid JSON)';
+  await page.evaluate((text) => window.crash.reportError(text), message);
+  await expect.poll(() => sentry.events().map(messageOf)).toEqual(['The saved game is not JSON']);
+  expect(sentry.events()[0].exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  expect(sentry.envelopes().join('\n')).not.toContain('Tigres');
+  // The console, on the device, keeps the whole text.
+  expect(console).toContain(`Caught error: Error: ${message}`);
+});
+
 const uncaught = [
   ['an error thrown by a timer', 'throwUncaught'],
   ['a rejection nobody handles', 'rejectUnhandled'],

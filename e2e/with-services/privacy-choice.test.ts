@@ -9,6 +9,21 @@ import { GoogleStandIns } from './google-stand-ins';
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Privacy' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** What Firebase keeps on the device: its databases, and gtag's cookies. */
+const firebaseData = async (page: Page) => ({
+  databases: (await page.evaluate(() => indexedDB.databases()))
+    .map(({ name }) => name ?? '')
+    .filter((name) => name.startsWith('firebase'))
+    .sort(),
+  cookies: (await page.context().cookies())
+    .map(({ name }) => name)
+    .filter((name) => name.startsWith('_ga')),
+});
+const installations = (google: GoogleStandIns) =>
+  google.analyticsRequests.filter((request) =>
+    request.startsWith('POST firebaseinstallations.googleapis.com'),
+  ).length;
+
 async function finishAGame(page: Page, options: { children?: boolean } = {}): Promise<void> {
   if (options.children) {
     await button(page, 'Play').click();
@@ -81,11 +96,16 @@ test('accepted: analytics and personalised ads, but never in a children game; th
     .poll(() => google.adPrivacy())
     .toEqual(['privacy {"childDirectedTreatment":false,"nonPersonalizedAds":true}']);
 
-  // Changed from the home screen: from now on, nothing more for analytics.
+  await expect
+    .poll(async () => (await firebaseData(page)).databases)
+    .toContain('firebase-installations-database');
+
+  // Changed from the home screen: from now on, nothing more for analytics, and what it kept goes.
   await page.goto('/');
   await button(page, 'Privacy').click();
   await expect(sheet(page)).toContainText('Right now: allowed.');
   await button(page, 'Don’t allow').click();
+  await expect.poll(() => firebaseData(page)).toEqual({ databases: [], cookies: [] });
   await page.reload();
   const analyticsBefore = google.analyticsRequests.length;
   await button(page, 'Privacy').click();
@@ -97,6 +117,14 @@ test('accepted: analytics and personalised ads, but never in a children game; th
     .poll(() => google.adPrivacy())
     .toEqual(['privacy {"childDirectedTreatment":false,"nonPersonalizedAds":true}']);
   expect(google.analyticsRequests.length).toBe(analyticsBefore);
+
+  // Allowed again: a new installation, not the one before.
+  const installedBefore = installations(google);
+  await page.goto('/');
+  await button(page, 'Privacy').click();
+  await button(page, 'Allow').click();
+  await finishAGame(page);
+  await expect.poll(() => installations(google)).toBeGreaterThan(installedBefore);
 });
 
 test.describe('the sheet at the smallest size', () => {

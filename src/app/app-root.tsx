@@ -4,6 +4,7 @@ import { Navigator } from '../navigation/navigator';
 import { initialRoute } from '../navigation/routes';
 import { screenViewObservers } from '../services/screen-observers';
 import { ServiceScope, type RootServices } from '../services/service-scope';
+import { SavedGameNotice } from '../screens/chrome/saved-game-notice';
 import { preloadLaterScreens, routeScreens } from './route-table';
 import { whenIdle } from './when-idle';
 
@@ -41,6 +42,7 @@ export function AppRoot({
   return (
     <ServiceScope services={services}>
       <Navigator stack={stack} screens={routeScreens} />
+      <SavedGameNotice />
     </ServiceScope>
   );
 }

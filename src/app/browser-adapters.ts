@@ -92,6 +92,8 @@ function firebaseClient(settings: FirebaseSettings): SwitchableAnalyticsClient {
         (ready) => ready.setCollectionEnabled(enabled),
         () => undefined,
       ),
+    // The adapter's module, not the SDK: a run that never loaded it still clears an earlier run's.
+    forgetDevice: async () => (await loaded()).forgetDevice(),
   };
 }
 

@@ -164,7 +164,7 @@ export function createRootServices(): RootServices {
       )),
     ownCards: () =>
       (ownCards ??= new OwnCards({
-        database: () => cardDatabase.ownCardsDatabase(),
+        database: (access, work) => cardDatabase.withOwnCards(access, work),
         language: uiLanguage,
       })),
     themeChoice: () =>

@@ -3,6 +3,7 @@ import { AppStatus, type KeyValueStore } from './app-status';
 import { CardDatabase, type DriverOpenOptions, type RescuePlan } from './card-database';
 import { MemorySqlDriver } from './testing/memory-sql-driver';
 import {
+  ConnectionLostError,
   type HealReport,
   type RescuedTable,
   SqlError,
@@ -13,6 +14,7 @@ import {
 } from './sql/sql-driver';
 import { isStorageFullError } from './storage-full';
 import { ownCardsRescue } from './own-cards-rescue';
+import { OwnCards } from './own-cards';
 import { GameMode } from '../game/modes';
 import { localeOf, MemoryStore, shippedAssets, statusOver } from './testing/fixtures';
 
@@ -22,6 +24,8 @@ class FaultyDriver implements SqlDriver {
   closed = false;
   /** Fails the statement that starts with this, once, as a full disk does. */
   fullAt: string | undefined;
+  /** Dies at the statement that starts with this, as a worker that ends under it does. */
+  dieAt: { readonly sql: string; readonly mayHaveRun: boolean } | undefined;
 
   constructor(
     private readonly inner: SqlDriver,
@@ -35,6 +39,10 @@ class FaultyDriver implements SqlDriver {
 
   private check(sql: string): void {
     if (this.dead) throw new Error('The database worker did not answer within 10 s');
+    if (this.dieAt && sql.startsWith(this.dieAt.sql)) {
+      this.dead = true;
+      throw new ConnectionLostError('The database worker did not answer', this.dieAt.mayHaveRun);
+    }
     if (this.fullAt && sql.startsWith(this.fullAt)) {
       this.fullAt = undefined;
       throw new SqlError('SQLITE_IOERR: disk I/O error (no room)', sql, 'SQLITE_FULL');
@@ -110,6 +118,109 @@ describe('a worker that died', () => {
     expect(third.closed).toBe(true);
     await expect(cards.randomTeams(2)).resolves.toHaveLength(2);
     expect(opened).toHaveLength(4);
+  });
+});
+
+describe('a worker that dies under a request', () => {
+  const ownCardsOver = (cards: CardDatabase) =>
+    new OwnCards({
+      database: (access, work) => cards.withOwnCards(access, work),
+      language: () => 'en',
+    });
+
+  test.each([
+    ['a read, whatever became of it', 'SELECT', true, 'runs again'],
+    ['a write that never reached the worker', 'DELETE FROM Teams', false, 'runs again'],
+    ['a write whose outcome is unknown', 'DELETE FROM Teams', true, 'fails'],
+  ] as const)('%s %s on a new worker', async (_, sql, mayHaveRun, expected) => {
+    const [first, second] = await Promise.all([FaultyDriver.open(), FaultyDriver.open()]);
+    const { cards, opened } = await databaseOver([first, second]);
+    await cards.init();
+    first.dieAt = { sql, mayHaveRun };
+    const request = sql === 'SELECT' ? cards.randomTeams(2) : cards.deleteAllTeams();
+    if (expected === 'fails') {
+      await expect(request).rejects.toBeInstanceOf(ConnectionLostError);
+      expect(opened).toHaveLength(1);
+    } else {
+      await expect(request).resolves.toBeDefined();
+      expect(opened).toHaveLength(2);
+    }
+  });
+
+  test('reads under way together when it died all run again, on one new worker', async () => {
+    const [first, second] = await Promise.all([FaultyDriver.open(), FaultyDriver.open()]);
+    const { cards, opened } = await databaseOver([first, second]);
+    await cards.init();
+    first.dieAt = { sql: 'SELECT', mayHaveRun: true };
+    const own = new OwnCards({
+      database: (access, work) => cards.withOwnCards(access, work),
+      language: () => 'en',
+    });
+    const lists = await Promise.all([
+      own.list('entities'),
+      own.list('actions'),
+      cards.randomTeams(2),
+    ]);
+    expect(lists.map((list) => list.length)).toEqual([0, 0, 2]);
+    expect(opened).toHaveLength(2);
+  });
+
+  test.each([
+    ['in the middle of its transaction', 'INSERT INTO OwnEntities', true, 1],
+    ['at its commit', 'COMMIT', true, 0],
+  ] as const)(
+    'an own card whose worker died %s is written once, or said to be unknown',
+    async (_, sql, mayHaveRun, added) => {
+      const [first, second] = await Promise.all([FaultyDriver.open(), FaultyDriver.open()]);
+      const { cards } = await databaseOver([first, second]);
+      await cards.init();
+      const own = ownCardsOver(cards);
+      expect(await own.list('entities')).toEqual([]);
+      first.dieAt = { sql, mayHaveRun };
+      const change = await own.add('entities', 'Aunt Maria', 2);
+      expect(change.ok).toBe(added === 1);
+      if (!change.ok) expect(change.refusal).toBe('outcome-unknown');
+      // The new worker's file: the lost transaction was rolled back, the repeated one kept.
+      expect((await own.list('entities')).length).toBe(added);
+    },
+  );
+
+  test.each([
+    ['add', 'INSERT INTO OwnEntities'],
+    ['edit', 'UPDATE OwnEntities'],
+    ['delete', 'DELETE FROM OwnEntities'],
+    ['import', 'INSERT INTO OwnActions'],
+  ] as const)('%s on a full device says so and writes nothing', async (change, sql) => {
+    const file = await FaultyDriver.open();
+    const { cards } = await databaseOver([file]);
+    await cards.init();
+    const own = ownCardsOver(cards);
+    const kept = await own.add('entities', 'Aunt Maria', 2);
+    if (!kept.ok) throw new Error('not added');
+    const before = [await own.list('entities'), await own.list('actions')];
+    file.fullAt = sql;
+    const deck = JSON.stringify({
+      format: 'tarvel-pondo-own-cards',
+      version: 1,
+      entities: [{ text: 'Uncle Bob', factor: 1 }],
+      actions: [{ text: 'dancing salsa', factor: 3 }],
+    });
+    const outcome =
+      change === 'add'
+        ? await own.add('entities', 'Uncle Bob', 1)
+        : change === 'edit'
+          ? await own.edit('entities', kept.id, 'Aunt Mary', 1)
+          : change === 'delete'
+            ? await own.remove('entities', kept.id)
+            : await own.importDeck(deck);
+    expect(outcome).toEqual(
+      change === 'delete'
+        ? 'storage-full'
+        : change === 'import'
+          ? { ok: false, failure: 'storage-full' }
+          : { ok: false, refusal: 'storage-full' },
+    );
+    expect([await own.list('entities'), await own.list('actions')]).toEqual(before);
   });
 });
 

@@ -43,9 +43,29 @@ import {
   type SqlConnection,
   type SqlExecutor,
 } from './sql/sql-connection';
-import type { HealReport, RescuedTable, SqlDriver, SqlRow } from './sql/sql-driver';
+import {
+  ConnectionLostError,
+  type HealReport,
+  type RescuedTable,
+  type SqlDriver,
+  type SqlRow,
+} from './sql/sql-driver';
 import { isStorageFullError } from './storage-full';
 import { keepPreferences, readKeptPreferences } from './kept-preferences';
+
+/** Whether work only reads, so that it may always be run again, or may change the file. */
+export type Access = 'read' | 'write';
+
+/**
+ * Work lost with its engine may run again on a new one when it only reads,
+ * or when it cannot have changed anything (it never reached the engine, or
+ * its transaction never committed). A write whose outcome is unknown is not
+ * repeated blindly: the caller says so, and the players look.
+ */
+function mayRunAgain(error: unknown, access: Access): boolean {
+  if (access === 'read') return true;
+  return error instanceof ConnectionLostError && !error.mayHaveRun;
+}
 
 /** How the driver is asked to open the file. */
 export interface DriverOpenOptions {
@@ -124,6 +144,34 @@ export class CardDatabase implements CardSource {
   }
 
   /**
+   * Runs `work` on a connection; when its worker dies under it, once on a
+   * new one where the work may run again. Once per request: a connection
+   * opened for this request that dies too fails it.
+   */
+  async withConnection<T>(
+    access: Access,
+    work: (db: SqlConnection) => Promise<T>,
+    connect: () => Promise<SqlConnection> = () => this.database(),
+  ): Promise<T> {
+    // The connection this request found, open or opening: one opened for it is not replaced again.
+    const found = this.connection?.dead ? undefined : this.opening;
+    const db = await connect();
+    try {
+      return await work(db);
+    } catch (error) {
+      const foundOne = found !== undefined && (await found.catch(() => undefined)) === db;
+      if (!db.dead || !foundOne || !mayRunAgain(error, access)) throw error;
+      this.deps.log.log('db_provider', 'The database worker died; the request runs again', error);
+      return work(await connect());
+    }
+  }
+
+  /** `withConnection` on the connection with the own-card tables in place. */
+  withOwnCards<T>(access: Access, work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    return this.withConnection(access, work, () => this.ownCardsDatabase());
+  }
+
+  /**
    * The connection with the own-card tables in place. They are made on their
    * first use, on a new file or on one made before they existed, beside the
    * shipped tables and without touching them.
@@ -190,17 +238,18 @@ export class CardDatabase implements CardSource {
 
   /** The themes of the cards, in their order; none when the content has no themes. */
   async themes(): Promise<Theme[]> {
-    const rows = await (await this.database()).query(listThemesSql);
+    const rows = await this.withConnection('read', (db) => db.query(listThemesSql));
     return rows.map((row) => ({ key: String(row.key), name: String(row.name) }));
   }
 
   /** How many shipped cards of each kind the chosen themes hold, in that mode. */
   async countThemeCards(themes: readonly string[], mode: GameMode): Promise<CardCounts> {
-    const db = await this.database();
-    const count = async (kind: 'entities' | 'actions') => {
+    const count = (kind: 'entities' | 'actions') => {
       const { sql, params } = countThemeCardsStatement(kind, themes, mode);
-      const [row] = await db.query(sql, params);
-      return Number(row?.cards ?? 0);
+      return this.withConnection('read', async (db) => {
+        const [row] = await db.query(sql, params);
+        return Number(row?.cards ?? 0);
+      });
     };
     return { entities: await count('entities'), actions: await count('actions') };
   }
@@ -209,36 +258,38 @@ export class CardDatabase implements CardSource {
     return (await this.randomRows('Teams', limit)).map(teamFromMap);
   }
 
-  async insertAction(action: Action): Promise<number> {
-    return insertRow(await this.database(), 'Actions', cardToMap(action));
+  insertAction(action: Action): Promise<number> {
+    return this.withConnection('write', (db) => insertRow(db, 'Actions', cardToMap(action)));
   }
 
-  async insertTeam(team: Team): Promise<number> {
-    return insertRow(await this.database(), 'Teams', teamToMap(team));
+  insertTeam(team: Team): Promise<number> {
+    return this.withConnection('write', (db) => insertRow(db, 'Teams', teamToMap(team)));
   }
 
-  async insertEntities(entities: readonly Entity[]): Promise<void> {
-    await insertRows(await this.database(), 'Entities', entities.map(cardToMap));
+  insertEntities(entities: readonly Entity[]): Promise<void> {
+    return this.withConnection('write', (db) =>
+      insertRows(db, 'Entities', entities.map(cardToMap)),
+    );
   }
 
-  async insertActions(actions: readonly Action[]): Promise<void> {
-    await insertRows(await this.database(), 'Actions', actions.map(cardToMap));
+  insertActions(actions: readonly Action[]): Promise<void> {
+    return this.withConnection('write', (db) => insertRows(db, 'Actions', actions.map(cardToMap)));
   }
 
-  async insertTeams(teams: readonly Team[]): Promise<void> {
-    await insertRows(await this.database(), 'Teams', teams.map(teamToMap));
+  insertTeams(teams: readonly Team[]): Promise<void> {
+    return this.withConnection('write', (db) => insertRows(db, 'Teams', teams.map(teamToMap)));
   }
 
-  async deleteAllEntities(): Promise<number> {
-    return deleteAll(await this.database(), 'Entities');
+  deleteAllEntities(): Promise<number> {
+    return this.withConnection('write', (db) => deleteAll(db, 'Entities'));
   }
 
-  async deleteAllActions(): Promise<number> {
-    return deleteAll(await this.database(), 'Actions');
+  deleteAllActions(): Promise<number> {
+    return this.withConnection('write', (db) => deleteAll(db, 'Actions'));
   }
 
-  async deleteAllTeams(): Promise<number> {
-    return deleteAll(await this.database(), 'Teams');
+  deleteAllTeams(): Promise<number> {
+    return this.withConnection('write', (db) => deleteAll(db, 'Teams'));
   }
 
   /**
@@ -246,7 +297,10 @@ export class CardDatabase implements CardSource {
    * transaction: the cards are replaced all at once or not at all.
    */
   async replaceContent(content: ContentLists): Promise<void> {
-    const db = await this.database();
+    await this.withConnection('write', (db) => this.replaceOn(db, content));
+  }
+
+  private async replaceOn(db: SqlConnection, content: ContentLists): Promise<void> {
     await db.transaction(async (tx) => {
       await deleteAll(tx, 'Entities');
       await deleteAll(tx, 'Actions');
@@ -389,16 +443,15 @@ export class CardDatabase implements CardSource {
 
   private async draw(kind: OwnCardKind, options: DrawOptions): Promise<SqlRow[]> {
     const { sql, params } = drawStatement(kind, options);
-    const db =
-      options.ownCardsLanguage === undefined
-        ? await this.database()
-        : await this.ownCardsDatabase();
-    return db.query(sql, params);
+    const run = (db: SqlConnection) => db.query(sql, params);
+    return options.ownCardsLanguage === undefined
+      ? this.withConnection('read', run)
+      : this.withOwnCards('read', run);
   }
 
   private async randomRows(table: CardTable, limit: number, mode?: GameMode): Promise<SqlRow[]> {
     const sql = randomQuerySql(table, limit, mode);
-    return (await this.database()).query(sql);
+    return this.withConnection('read', (db) => db.query(sql));
   }
 }
 

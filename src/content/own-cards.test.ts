@@ -25,7 +25,7 @@ async function setUp(existing?: TestDatabase) {
   await db.cards.init();
   let language: ContentLanguage = 'en';
   const own = new OwnCards({
-    database: () => db.cards.ownCardsDatabase(),
+    database: (access, work) => db.cards.withOwnCards(access, work),
     language: () => language,
   });
   const repository = new ContentRepository(db.cards, noService, () => language);

@@ -25,7 +25,10 @@ import {
   ownCardKinds,
   updateOwnStatement,
 } from './sql/own-card-tables';
+import type { Access } from './card-database';
 import type { SqlExecutor } from './sql/sql-connection';
+import { ConnectionLostError } from './sql/sql-driver';
+import { isStorageFullError } from './storage-full';
 
 export interface OwnCard {
   /** Negative: own ids never meet the shipped cards' positive ones. */
@@ -42,9 +45,15 @@ export interface OwnCardCounts {
   readonly childActions: number;
 }
 
+/**
+ * A write that did not go through: no room on the device (nothing of it was
+ * kept), or the database worker died under it and it may or may not have.
+ */
+export type WriteFailure = 'storage-full' | 'outcome-unknown';
+
 export type OwnCardChange =
   | { readonly ok: true; readonly id: number }
-  | { readonly ok: false; readonly refusal: OwnTextRefusal };
+  | { readonly ok: false; readonly refusal: OwnTextRefusal | WriteFailure };
 
 export type DeckImport =
   | {
@@ -55,7 +64,8 @@ export type DeckImport =
       /** A card the file holds more than once: kept once, each further one skipped. */
       readonly repeated: number;
     }
-  | { readonly ok: false; readonly problem: DeckProblem };
+  | { readonly ok: false; readonly problem: DeckProblem }
+  | { readonly ok: false; readonly failure: WriteFailure };
 
 /** What an import needs of a picked file (a browser's File has this shape). */
 export interface DeckFileSource {
@@ -64,8 +74,12 @@ export interface DeckFileSource {
 }
 
 export interface OwnCardsDependencies {
-  /** The card database's connection, with the own-card tables in place. */
-  readonly database: () => Promise<SqlExecutor>;
+  /**
+   * Runs work on the card database's connection, with the own-card tables in
+   * place: once more on a new worker should the first die under it, where it
+   * may run again (`CardDatabase.withOwnCards`).
+   */
+  readonly database: <T>(access: Access, work: (db: SqlExecutor) => Promise<T>) => Promise<T>;
   /** The UI language: each language keeps a list of its own. */
   readonly language: () => ContentLanguage;
 }
@@ -101,7 +115,8 @@ export class OwnCards extends ChangeNotifier {
   }
 
   async list(kind: OwnCardKind): Promise<OwnCard[]> {
-    const rows = await (await this.deps.database()).query(listOwnSql(kind), [this.language]);
+    const language = this.language;
+    const rows = await this.deps.database('read', (db) => db.query(listOwnSql(kind), [language]));
     return rows.map((row) => ({
       id: Number(row.id),
       text: String(row.text),
@@ -128,9 +143,12 @@ export class OwnCards extends ChangeNotifier {
   }
 
   private async readCounts(language: ContentLanguage): Promise<OwnCardCounts> {
-    const db = await this.deps.database();
-    const [entities] = await db.query(countOwnSql('entities'), [language]);
-    const [actions] = await db.query(countOwnSql('actions'), [language]);
+    const [[entities], [actions]] = await this.deps.database('read', (db) =>
+      Promise.all([
+        db.query(countOwnSql('entities'), [language]),
+        db.query(countOwnSql('actions'), [language]),
+      ]),
+    );
     return {
       entities: Number(entities.cards),
       actions: Number(actions.cards),
@@ -147,10 +165,14 @@ export class OwnCards extends ChangeNotifier {
     return this.write(kind, id, text, factor);
   }
 
-  async remove(kind: OwnCardKind, id: number): Promise<void> {
+  /** Resolves to why the card may still be there, or undefined once it is gone. */
+  async remove(kind: OwnCardKind, id: number): Promise<WriteFailure | undefined> {
     const { sql, params } = deleteOwnStatement(kind, id, this.language);
-    await (await this.deps.database()).run(sql, params);
-    this.notifyListeners();
+    const failure = await this.failureOf(() =>
+      this.deps.database('write', (db) => db.run(sql, params)),
+    );
+    if (failure !== 'storage-full') this.notifyListeners();
+    return failure;
   }
 
   /** Both lists of the UI language as a deck file's text, each in the order its cards were written. */
@@ -177,15 +199,34 @@ export class OwnCards extends ChangeNotifier {
   async importDeck(fileText: string): Promise<DeckImport> {
     const reading = readDeckFile(fileText);
     if (!reading.ok) return reading;
-    const db = await this.deps.database();
     const language = this.language;
-    const { added, skipped, repeated } = await db.transaction(async (tx) => {
+    let counted = { added: 0, skipped: 0, repeated: 0 };
+    const failure = await this.failureOf(async () => {
+      counted = await this.deps.database('write', (db) =>
+        this.importInto(db, reading.deck, language),
+      );
+    });
+    if (failure) {
+      if (failure === 'outcome-unknown') this.notifyListeners();
+      return { ok: false, failure };
+    }
+    const { added, skipped, repeated } = counted;
+    if (added > 0) this.notifyListeners();
+    return { ok: true, added, skipped, repeated };
+  }
+
+  private importInto(
+    db: SqlExecutor,
+    deck: Deck,
+    language: ContentLanguage,
+  ): Promise<{ added: number; skipped: number; repeated: number }> {
+    return db.transaction(async (tx) => {
       let added = 0;
       let skipped = 0;
       let repeated = 0;
       for (const kind of ownCardKinds) {
-        const kept = await this.foldedTexts(tx, kind);
-        const { fresh, alreadyThere, repeats } = newCards(reading.deck[kind], kept);
+        const kept = await this.foldedTexts(tx, kind, language);
+        const { fresh, alreadyThere, repeats } = newCards(deck[kind], kept);
         skipped += alreadyThere;
         repeated += repeats;
         added += fresh.length;
@@ -199,8 +240,18 @@ export class OwnCards extends ChangeNotifier {
       }
       return { added, skipped, repeated };
     });
-    if (added > 0) this.notifyListeners();
-    return { ok: true, added, skipped, repeated };
+  }
+
+  /** Runs a write; what the players are to be told when it did not go through. */
+  private async failureOf(write: () => Promise<unknown>): Promise<WriteFailure | undefined> {
+    try {
+      await write();
+      return undefined;
+    } catch (error) {
+      if (isStorageFullError(error)) return 'storage-full';
+      if (error instanceof ConnectionLostError) return 'outcome-unknown';
+      throw error;
+    }
   }
 
   private async write(
@@ -216,18 +267,27 @@ export class OwnCards extends ChangeNotifier {
     const text = ownCardText(rawText);
     const folded = foldedText(text);
     const language = this.language;
-    const db = await this.deps.database();
-    const change = await db.transaction(async (tx): Promise<OwnCardChange> => {
-      const kept = await this.foldedTexts(tx, kind, id);
-      if (kept.has(folded)) return { ok: false, refusal: 'duplicate' };
-      if (id === undefined) {
-        const { sql, params } = insertOwnStatement(kind, { language, text, factor, folded });
-        return { ok: true, id: (await tx.run(sql, params)).lastInsertRowid };
-      }
-      const { sql, params } = updateOwnStatement(kind, { id, language, text, factor, folded });
-      await tx.run(sql, params);
-      return { ok: true, id };
+    let change: OwnCardChange = { ok: false, refusal: 'outcome-unknown' };
+    const failure = await this.failureOf(async () => {
+      change = await this.deps.database('write', (db) =>
+        db.transaction(async (tx): Promise<OwnCardChange> => {
+          const kept = await this.foldedTexts(tx, kind, language, id);
+          if (kept.has(folded)) return { ok: false, refusal: 'duplicate' };
+          if (id === undefined) {
+            const { sql, params } = insertOwnStatement(kind, { language, text, factor, folded });
+            return { ok: true, id: (await tx.run(sql, params)).lastInsertRowid };
+          }
+          const { sql, params } = updateOwnStatement(kind, { id, language, text, factor, folded });
+          await tx.run(sql, params);
+          return { ok: true, id };
+        }),
+      );
     });
+    if (failure) {
+      // The lists are read again, to show whether it went in after all.
+      if (failure === 'outcome-unknown') this.notifyListeners();
+      return { ok: false, refusal: failure };
+    }
     if (change.ok) this.notifyListeners();
     return change;
   }
@@ -236,14 +296,14 @@ export class OwnCards extends ChangeNotifier {
   private async foldedTexts(
     db: SqlExecutor,
     kind: OwnCardKind,
+    language: ContentLanguage,
     except?: number,
   ): Promise<Set<string>> {
-    const rows = await db.query(foldedTextsSql(kind), [this.language]);
+    const rows = await db.query(foldedTextsSql(kind), [language]);
     return new Set(rows.filter((row) => row.id !== except).map((row) => String(row.folded)));
   }
 }
 
-/** The cards of `list` not in `kept`, each text once; `kept` grows with them. */
 /** The cards of `list` that are new, and how many were already kept or came twice in the file. */
 function newCards(
   list: readonly DeckCard[],

@@ -25,7 +25,10 @@ async function chosenLanguageDatabase(files: Record<string, string>) {
   let locale = 'en_US';
   const db = await testDatabase({ assets: assetsOf(files), locale: () => locale });
   await db.cards.init();
-  const own = new OwnCards({ database: () => db.cards.ownCardsDatabase(), language: () => 'en' });
+  const own = new OwnCards({
+    database: (access, work) => db.cards.withOwnCards(access, work),
+    language: () => 'en',
+  });
   expect((await own.add('entities', 'Aunt Maria', 2)).ok).toBe(true);
   return { ...db, own, choose: (next: string) => (locale = next) };
 }

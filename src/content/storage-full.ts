@@ -6,7 +6,10 @@ import { SqlError } from './sql/sql-driver';
  * another browser setting.
  */
 export function isStorageFullError(error: unknown): boolean {
-  if (error instanceof SqlError) return error.code === 'SQLITE_FULL';
+  if (error instanceof SqlError) {
+    // SQLite calls a refused write an I/O error; the worker adds the browser's reason.
+    return error.code === 'SQLITE_FULL' || /\bQuotaExceededError\b/.test(error.message);
+  }
   if (!(error instanceof Error)) return false;
   // Firefox has its own name for it.
   return error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED';

@@ -129,7 +129,10 @@ describe('the draw by theme', () => {
 
   test('own cards first, then the chosen theme, then the others; children mode in every tier', async () => {
     const db = await themedDatabase();
-    const own = new OwnCards({ database: () => db.cards.ownCardsDatabase(), language: () => 'en' });
+    const own = new OwnCards({
+      database: (access, work) => db.cards.withOwnCards(access, work),
+      language: () => 'en',
+    });
     await own.add('entities', 'Aunt Maria', 1);
     await own.add('entities', 'Uncle Bob', 3);
     const repository = new ContentRepository(db.cards, noService, () => 'en');

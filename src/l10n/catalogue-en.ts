@@ -80,7 +80,7 @@ export const englishCatalogue: MessageCatalogue = {
   privacy_allow: 'Allow',
   privacy_decline: 'Don’t allow',
   privacy_note:
-    'Either way, you can play everything. You can change this at any time under “Privacy” on the home screen.',
+    'Either way, you can play everything. If you don’t allow it, the ad at the end of each game still comes from Google’s ad service, but it is not chosen for you, and no statistics are sent. You can change this at any time under “Privacy” on the home screen.',
   privacy_now_allowed: 'Right now: allowed.',
   privacy_now_declined: 'Right now: not allowed.',
   privacy_question:
@@ -140,6 +140,9 @@ export const englishCatalogue: MessageCatalogue = {
   own_characters: 'Characters',
   own_actions: 'Actions',
   own_list_count: (list, count) => `${list} (${count})`,
+  game_not_saved_full: 'This game cannot be saved on this device: its storage is full.',
+  own_cards_unreadable: 'The cards could not be read.',
+  own_cards_write_unknown: 'Something went wrong: check the list before trying again.',
   new_character: 'New character',
   new_action: 'New action',
   difficulty: 'Difficulty',

@@ -82,7 +82,7 @@ export const spanishCatalogue: MessageCatalogue = {
   privacy_allow: 'Permitir',
   privacy_decline: 'No permitir',
   privacy_note:
-    'En cualquier caso, puedes jugar a todo. Puedes cambiarlo cuando quieras en «Privacidad», en la pantalla de inicio.',
+    'En cualquier caso, puedes jugar a todo. Si no lo permites, el anuncio del final de cada partida sigue llegando del servicio de anuncios de Google, pero no se elige para ti y no se envían estadísticas. Puedes cambiarlo cuando quieras en «Privacidad», en la pantalla de inicio.',
   privacy_now_allowed: 'Ahora mismo: permitido.',
   privacy_now_declined: 'Ahora mismo: no permitido.',
   privacy_question:
@@ -143,6 +143,10 @@ export const spanishCatalogue: MessageCatalogue = {
   own_characters: 'Personajes',
   own_actions: 'Acciones',
   own_list_count: (list, count) => `${list} (${count})`,
+  game_not_saved_full:
+    'Esta partida no se puede guardar en este dispositivo: su almacenamiento está lleno.',
+  own_cards_unreadable: 'No se han podido leer las cartas.',
+  own_cards_write_unknown: 'Algo ha fallado: revisa la lista antes de volver a intentarlo.',
   new_character: 'Nuevo personaje',
   new_action: 'Nueva acción',
   difficulty: 'Dificultad',

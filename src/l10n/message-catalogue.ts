@@ -42,6 +42,9 @@ export interface MessageCatalogue {
   readonly game_updated: string;
   readonly game_updated_try_again: string;
   readonly got_it: string;
+  readonly game_not_saved_full: string;
+  readonly own_cards_unreadable: string;
+  readonly own_cards_write_unknown: string;
   readonly guessed: string;
   readonly hits: string;
   readonly hits_num: (hits: number) => string;

@@ -266,6 +266,15 @@ export class Messages {
   get secondInstruction(): string {
     return this.message('second_instruction');
   }
+  get gameNotSavedFull(): string {
+    return this.message('game_not_saved_full');
+  }
+  get ownCardsUnreadable(): string {
+    return this.message('own_cards_unreadable');
+  }
+  get ownCardsWriteUnknown(): string {
+    return this.message('own_cards_write_unknown');
+  }
   get somethingGoWrong(): string {
     return this.message('something_go_wrong');
   }

@@ -15,6 +15,7 @@ const firebase = vi.hoisted(() => ({
 }));
 vi.mock('@firebase/app', () => ({
   initializeApp: (options: unknown) => (firebase.apps.push(options), { name: 'app' }),
+  deleteApp: async () => undefined,
 }));
 vi.mock('@firebase/analytics', () => ({
   isSupported: () => Promise.resolve(firebase.supported),
@@ -80,6 +81,7 @@ describe('FirebaseAnalyticsClient', () => {
       screenView: (name, screenClass) => calls.push(`screen ${name} ${screenClass ?? '-'}`),
       event: (name, parameters) => calls.push(`event ${name} ${JSON.stringify(parameters)}`),
       collect: (enabled) => calls.push(`collect ${enabled}`),
+      end: async () => void calls.push('end'),
     };
     return { calls, firebaseCalls };
   }
@@ -130,5 +132,30 @@ describe('FirebaseAnalyticsClient', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const client = new FirebaseAnalyticsClient(settings, () => Promise.resolve(null));
     await expect(client.setCurrentScreen('home', 'HomePage')).resolves.toBeUndefined();
+  });
+
+  test('forgetting the device ends Firebase and removes its data; the next report starts a new one', async () => {
+    const { calls, firebaseCalls } = recorder();
+    const open = vi.fn(() => Promise.resolve(firebaseCalls));
+    const client = new FirebaseAnalyticsClient(
+      settings,
+      open,
+      async () => void calls.push('removed'),
+    );
+    // Never loaded in this run: an earlier run's data goes all the same, and Firebase stays unloaded.
+    await client.forgetDevice();
+    expect(open).not.toHaveBeenCalled();
+    await client.logEvent('game_end');
+    await client.forgetDevice();
+    await client.logEvent('game_end');
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual([
+      'removed',
+      'event game_end undefined',
+      'collect false',
+      'end',
+      'removed',
+      'event game_end undefined',
+    ]);
   });
 });

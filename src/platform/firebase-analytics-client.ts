@@ -4,6 +4,7 @@
  */
 import type { FirebaseSettings } from '../core/configs/build-settings';
 import type { AnalyticsParameters, SwitchableAnalyticsClient } from '../services/analytics-client';
+import { removeFirebaseDeviceData } from './firebase-device-data';
 
 /** The two Firebase calls the app makes, bound to the app's analytics instance. */
 export interface FirebaseAnalyticsCalls {
@@ -11,6 +12,8 @@ export interface FirebaseAnalyticsCalls {
   event(name: string, parameters: AnalyticsParameters | undefined): void;
   /** Firebase's own switch: off, gtag.js sends nothing at all, its automatic events included. */
   collect(enabled: boolean): void;
+  /** Ends the Firebase app: its analytics let go of their stores, and a new app may start. */
+  end(): Promise<void>;
 }
 
 /** Starts Firebase Analytics; answers null where the browser cannot run it (no IndexedDB...). */
@@ -18,7 +21,7 @@ export async function openFirebaseAnalytics(
   settings: FirebaseSettings,
 ): Promise<FirebaseAnalyticsCalls | null> {
   const [
-    { initializeApp },
+    { deleteApp, initializeApp },
     { initializeAnalytics, isSupported, logEvent, setAnalyticsCollectionEnabled },
   ] = await Promise.all([import('@firebase/app'), import('@firebase/analytics')]);
   if (!(await isSupported())) return null;
@@ -33,6 +36,7 @@ export async function openFirebaseAnalytics(
       }),
     event: (name, parameters) => logEvent(analytics, name, parameters),
     collect: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
+    end: () => deleteApp(app),
   };
 }
 
@@ -42,6 +46,8 @@ export class FirebaseAnalyticsClient implements SwitchableAnalyticsClient {
   constructor(
     private readonly settings: FirebaseSettings,
     private readonly open: typeof openFirebaseAnalytics = openFirebaseAnalytics,
+    private readonly removeDeviceData: () => Promise<void> = () =>
+      removeFirebaseDeviceData(globalThis.indexedDB, globalThis.document),
   ) {}
 
   async setCurrentScreen(screenName: string, screenClass?: string): Promise<void> {
@@ -58,6 +64,17 @@ export class FirebaseAnalyticsClient implements SwitchableAnalyticsClient {
       (calls) => calls?.collect(enabled),
       () => undefined,
     );
+  }
+
+  async forgetDevice(): Promise<void> {
+    const loaded = this.calls;
+    this.calls = null;
+    const calls = await loaded?.catch(() => null);
+    if (calls) {
+      calls.collect(false);
+      await calls.end();
+    }
+    await this.removeDeviceData();
   }
 
   private firebase(): Promise<FirebaseAnalyticsCalls | null> {

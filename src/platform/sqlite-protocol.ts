@@ -18,7 +18,9 @@ export interface OpenCommand {
 export type WorkerCommand =
   | OpenCommand
   | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] };
+  | { readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
+  /** Answered at once by a worker that is alive: asked before trusting one that has been idle. */
+  | { readonly kind: 'ping' };
 
 export type WorkerRequest = WorkerCommand & { readonly id: number };
 
@@ -39,7 +41,7 @@ export type WorkerAnswer =
   | {
       readonly id: number;
       readonly ok: true;
-      readonly value: OpenAnswer | StatementResult | StatementResult[];
+      readonly value: OpenAnswer | StatementResult | StatementResult[] | null;
     }
   | {
       readonly id: number;

@@ -22,6 +22,7 @@ import {
 } from '../content/sql/wasm-statement';
 import type { MemoryReason } from '../content/storage-notice';
 import { damagedFiles } from './damaged-files';
+import { type LostFile, takeLostFile } from './pool-slots';
 import { fileErrors, isQuotaError, loadEngine } from './sqlite-engine';
 import type {
   OpenAnswer,
@@ -58,6 +59,8 @@ async function open(command: OpenCommand): Promise<OpenAnswer> {
     return { persistent: false, reason: command.inMemory, detail: command.memoryDetail };
   }
   let pool: SAHPoolUtil;
+  // Read before the pool starts, which would drop a slot whose header is damaged.
+  const lost = await takeLostFile(poolFolder, command.fileName).catch(() => undefined);
   try {
     pool = await installPool(sqlite3, command.busyWaitMs ?? 0);
     await pool.reserveMinimumCapacity(minimumSlots);
@@ -65,7 +68,7 @@ async function open(command: OpenCommand): Promise<OpenAnswer> {
     return inMemory(sqlite3, error);
   }
   try {
-    return await openFile(sqlite3, pool, command);
+    return await openFile(sqlite3, pool, command, lost);
   } catch (error) {
     // No room for the file: the run plays in memory, and the page says the device is full.
     if (isQuotaError(error) || isQuotaError(fileErrors.last)) return inMemory(sqlite3, error);
@@ -80,12 +83,16 @@ function inMemory(sqlite3: Sqlite3Static, error: unknown): OpenAnswer {
 }
 
 /** The pool's files are held by a worker that is being ended: they come free within moments. */
+const poolName = 'tarvel-pondo';
+/** Where the pool keeps its slots, by its own rule. */
+const poolFolder = `.${poolName}`;
+
 async function installPool(sqlite3: Sqlite3Static, busyWaitMs: number): Promise<SAHPoolUtil> {
   const until = Date.now() + busyWaitMs;
   for (;;) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
-        name: 'tarvel-pondo',
+        name: poolName,
         // On failure, let go of the handles without touching what is stored.
         preserveOnInitFailure: true,
         // A try after a failed one (the files were still held) tries afresh.
@@ -108,8 +115,18 @@ async function openFile(
   sqlite3: Sqlite3Static,
   pool: SAHPoolUtil,
   command: OpenCommand,
+  lost: LostFile | undefined,
 ): Promise<OpenAnswer> {
   const path = `/${command.fileName}`;
+  if (lost && !pool.getFileNames().includes(path)) {
+    // The pool no longer knows the file: a new one is made, and the old bytes read and kept.
+    const healed = await keepAndRescue(sqlite3, command.fileName, lost.image, lost.reason, command);
+    db = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
+    db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
+    persistentFile = command.fileName;
+    await damagedFiles.clearMark(command.fileName);
+    return { persistent: true, healed };
+  }
   const marked = await damagedFiles.isMarked(command.fileName);
   let database: WasmDatabase | undefined;
   let health: Health;
@@ -158,12 +175,28 @@ async function setAside(
   tables: readonly string[],
 ): Promise<HealReport> {
   let bytes: Uint8Array = new Uint8Array(0);
-  let rescued: HealReport['rescued'] = [];
   try {
     bytes = pool.exportFile(path);
   } catch {
     // Nothing to read: the pool lost the file's name.
   }
+  const report = await keepAndRescue(sqlite3, path.slice(1), bytes, reason, {
+    rescueTables: tables,
+  });
+  pool.unlink(path);
+  pool.unlink(`${path}-journal`);
+  return report;
+}
+
+/** Reads the rows asked for out of a damaged file's bytes, and keeps one copy of them beside the pool. */
+async function keepAndRescue(
+  sqlite3: Sqlite3Static,
+  fileName: string,
+  bytes: Uint8Array,
+  reason: string,
+  { rescueTables: tables = [] }: Pick<OpenCommand, 'rescueTables'>,
+): Promise<HealReport> {
+  let rescued: HealReport['rescued'] = [];
   if (tables.length > 0) {
     try {
       const image = openImage(sqlite3, bytes);
@@ -173,9 +206,7 @@ async function setAside(
       rescued = tables.map((table) => ({ table, error: String(error) }));
     }
   }
-  const keptCopy = await damagedFiles.keep(path.slice(1), bytes).catch(() => null);
-  pool.unlink(path);
-  pool.unlink(`${path}-journal`);
+  const keptCopy = await damagedFiles.keep(fileName, bytes).catch(() => null);
   return { reason, keptCopy, rescued };
 }
 
@@ -190,7 +221,10 @@ function memoryReason(error: unknown): MemoryReason {
   return 'file-system-error';
 }
 
-function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult | StatementResult[] {
+function answer(
+  request: WorkerRequest,
+): Promise<OpenAnswer> | StatementResult | StatementResult[] | null {
+  if (request.kind === 'ping') return null;
   if (request.kind === 'open') return open(request);
   if (!db) throw new Error('The database is not open');
   if (request.kind === 'batch') return executeBatch(db, request.statements);
@@ -198,6 +232,7 @@ function answer(request: WorkerRequest): Promise<OpenAnswer> | StatementResult |
 }
 
 function describe(request: WorkerRequest): string {
+  if (request.kind === 'ping') return 'ping';
   if (request.kind === 'open') return `open ${request.fileName}`;
   if (request.kind === 'batch') return `${request.statements.length} statements`;
   return request.sql;

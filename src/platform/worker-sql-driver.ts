@@ -1,4 +1,5 @@
 import {
+  ConnectionLostError,
   type HealReport,
   SqlError,
   type SqlDriver,
@@ -48,19 +49,37 @@ export const workerArrivalTimeoutMs = 120_000;
  */
 export const workerRequestTimeoutMs = 10_000;
 
+/**
+ * A worker can end without a word (terminated, closed, hung). One with
+ * nothing to do is asked whether it is there before it is given a request,
+ * in the same breath: the question costs no wait, as the worker answers it
+ * just before the request. Asked after this long quiet (none by default:
+ * every time it has nothing to do)...
+ */
+export const workerIdleMs = 0;
+
+/** ...and one that does not answer that within this long is taken for dead. */
+export const workerLivenessTimeoutMs = 800;
+
 export interface WorkerSqlDriverOptions {
   /** The worker to talk to; the app's SQLite worker unless a test page gives another. */
   readonly createWorker?: () => Worker;
   readonly openTimeoutMs?: number;
   readonly requestTimeoutMs?: number;
   readonly downloadStallTimeoutMs?: number;
+  readonly idleMs?: number;
+  readonly livenessTimeoutMs?: number;
   /** How the file is opened: in memory from the start, the tables to rescue from a damaged file, … */
   readonly open?: Omit<OpenCommand, 'kind' | 'fileName'>;
 }
 
 /** The worker failed, or stopped answering: nothing more is sent to it. */
-export class DeadWorkerError extends Error {
+export class DeadWorkerError extends ConnectionLostError {
   override name = 'DeadWorkerError';
+
+  constructor(message: string, mayHaveRun = true) {
+    super(message, mayHaveRun);
+  }
 }
 
 /** The worker's script or SQLite's wasm could not be downloaded: the network, not the storage. */
@@ -85,13 +104,19 @@ export class WorkerSqlDriver implements SqlDriver {
   /** The open waits for the engine: its bound starts then. */
   private startOpenBound: (() => void) | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly liveness: { idleMs: number; timeoutMs: number };
+  /** When the worker last said anything: a worker heard from just now needs no asking. */
+  private lastHeard = performance.now();
 
   private constructor(
     private readonly worker: Worker,
     private readonly requestTimeoutMs: number,
     private readonly stallTimeoutMs: number,
+    liveness: { idleMs: number; timeoutMs: number },
   ) {
+    this.liveness = liveness;
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      this.lastHeard = performance.now();
       const message = event.data;
       if ('progress' in message) this.progress(message);
       else this.settle(message);
@@ -129,6 +154,10 @@ export class WorkerSqlDriver implements SqlDriver {
       worker,
       options.requestTimeoutMs ?? workerRequestTimeoutMs,
       options.downloadStallTimeoutMs ?? downloadStallTimeoutMs,
+      {
+        idleMs: options.idleMs ?? workerIdleMs,
+        timeoutMs: options.livenessTimeoutMs ?? workerLivenessTimeoutMs,
+      },
     );
     try {
       driver.opened = await driver.send<OpenAnswer>(
@@ -186,7 +215,8 @@ export class WorkerSqlDriver implements SqlDriver {
     timeoutMs = this.requestTimeoutMs,
     afterEngine = false,
   ): Promise<T> {
-    if (this.deadError) return Promise.reject(this.deadError);
+    if (this.deadError) return Promise.reject(this.lostBeforeSending());
+    if (command.kind !== 'open' && this.needsLivenessCheck()) this.checkLiveness();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       const pending: Pending = { resolve: resolve as (value: never) => void, reject, timer: 0 };
@@ -204,6 +234,42 @@ export class WorkerSqlDriver implements SqlDriver {
       this.pending.set(id, pending);
       this.worker.postMessage({ ...command, id } satisfies WorkerRequest);
     });
+  }
+
+  /** Nothing is waiting on the worker, and it has been quiet: it may have ended without a word. */
+  private needsLivenessCheck(): boolean {
+    return this.pending.size === 0 && performance.now() - this.lastHeard >= this.liveness.idleMs;
+  }
+
+  /**
+   * Asks the worker whether it is there, ahead of the request about to be
+   * sent. A live, idle worker answers at once; one that does not within the
+   * bound is ended, and the request behind the question, which it never
+   * reached, fails as one that did not run. A page too busy to see the answer
+   * in time (its timer fires late) gives the worker the bound once more.
+   */
+  private checkLiveness(): void {
+    const id = this.nextId++;
+    const { timeoutMs } = this.liveness;
+    const pending: Pending = { resolve: () => undefined, reject: () => undefined, timer: 0 };
+    const wait = (graceLeft: boolean) => {
+      const due = performance.now() + timeoutMs;
+      pending.timer = setTimeout(() => {
+        if (!this.pending.has(id)) return;
+        if (graceLeft && performance.now() - due > timeoutMs / 2) wait(false);
+        else this.die(`The database worker did not answer within ${seconds(timeoutMs)} (idle)`);
+      }, timeoutMs);
+    };
+    wait(true);
+    this.pending.set(id, pending);
+    this.worker.postMessage({ kind: 'ping', id } satisfies WorkerRequest);
+  }
+
+  /** A request made after the worker's end never reached it. */
+  private lostBeforeSending(): DeadWorkerError {
+    const dead = this.deadError as DeadWorkerError;
+    const Kind = dead.constructor as typeof DeadWorkerError;
+    return new Kind(dead.message, false);
   }
 
   private progress(message: WorkerProgress): void {
@@ -246,15 +312,19 @@ export class WorkerSqlDriver implements SqlDriver {
     clearTimeout(this.stallTimer);
     this.startOpenBound = undefined;
     this.worker.terminate();
+    // The worker runs one request at a time, in order: only the oldest can have been under way.
+    let oldest = true;
     for (const pending of this.pending.values()) {
       clearTimeout(pending.timer);
-      pending.reject(error);
+      pending.reject(oldest ? error : new kind(reason, false));
+      oldest = false;
     }
     this.pending.clear();
   }
 }
 
 function describe(command: WorkerCommand): string {
+  if (command.kind === 'ping') return 'ping';
   if (command.kind === 'open') return `opening ${command.fileName}`;
   if (command.kind === 'batch') return `${command.statements.length} statements`;
   return command.sql;

@@ -11,4 +11,10 @@ export interface AnalyticsClient {
 export interface SwitchableAnalyticsClient extends AnalyticsClient {
   /** Does nothing while the SDK is not loaded: nothing is collected then anyway. */
   setCollectionEnabled(enabled: boolean): void;
+  /**
+   * Ends the SDK, if loaded, and removes what it keeps on the device (its
+   * installation id and the rest): a later report starts afresh, as a new
+   * installation. Never loads the SDK for it.
+   */
+  forgetDevice(): Promise<void>;
 }

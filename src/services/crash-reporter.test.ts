@@ -28,7 +28,10 @@ describe('reportError', () => {
     const error = new Error('E');
     reportError(error, 'at play (game.ts:1:1)');
     expect(printed).toEqual([['Caught error: Error: E']]);
-    await vi.waitFor(() => expect(sent).toEqual([[error, 'at play (game.ts:1:1)']]));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const [[reported, stackTrace]] = sent;
+    expect(reported).toMatchObject({ name: 'Error', message: 'E' });
+    expect(stackTrace).toBe('at play (game.ts:1:1)');
     expect(createClient).toHaveBeenCalledWith(DSN);
   });
 

@@ -1,4 +1,5 @@
 import type { CrashReportClient, CrashReportClientFactory } from './crash-report-client';
+import { framesOf, scrubbedError } from './report-scrubber';
 
 /** The single sink of uncaught errors. */
 export type ErrorReporter = (error: unknown, stackTrace?: string) => void;
@@ -45,8 +46,11 @@ export function createCrashReporter({ dsn, createClient }: CrashReporterOptions)
     console.error('Caught error: ' + describeError(error));
     if (dsn === null) return;
     try {
+      // What leaves the device: the error's kind, our own wording and the code's places.
+      const safe = scrubbedError(error);
+      const frames = framesOf(stackTrace);
       clientFor(dsn)
-        .then((ready) => ready.send(error, stackTrace))
+        .then((ready) => ready.send(safe, frames))
         .catch((failure: unknown) => console.debug('crash report not sent', failure));
     } catch (failure) {
       console.debug('crash report not sent', failure);

@@ -85,6 +85,7 @@ describe('analytics under the choice', () => {
       setCurrentScreen: async (name) => void reports.push(`screen ${name}`),
       logEvent: async (name) => void reports.push(name),
       setCollectionEnabled: (enabled) => void reports.push(`collection ${enabled}`),
+      forgetDevice: async () => void reports.push('forget the device'),
     };
     return { client, reports };
   }
@@ -101,13 +102,16 @@ describe('analytics under the choice', () => {
     await analytics.logEvent('game_rules');
     consent.choose('declined');
     await analytics.logEvent('game_end');
-    // The SDK's own switch follows every change, so that it sends nothing of its own either.
+    // The SDK's own switch follows every change, so that it sends nothing of its own either;
+    // each refusal removes what it stored.
     expect(reports).toEqual([
       'collection false',
+      'forget the device',
       'collection true',
       'screen game/config',
       'game_rules',
       'collection false',
+      'forget the device',
     ]);
   });
 });

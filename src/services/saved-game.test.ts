@@ -6,18 +6,54 @@ import { CountingSoundLoader, fixedSource } from '../game/testing/fixtures';
 import { ManualTime } from '../game/testing/manual-time';
 import type { PlayLock } from './play-lock';
 import { SavedGame, SavedGameDiscarded, SavedGameNotKept, savedGameKey } from './saved-game';
+import { readRecord } from './saved-game-record';
+import type { SecondGameStore } from './second-game-store';
 
 const lockHeld: PlayLock = { acquire: async () => true };
 const lockTaken: PlayLock = { acquire: async () => false };
 
-async function openSaved(store: MemoryStore, lock: PlayLock = lockHeld) {
+const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+/** A second store in memory, which can be made to refuse its writes as a full device does. */
+class MemorySecondStore implements SecondGameStore {
+  record: string | null = null;
+  full = false;
+  async read() {
+    return this.record;
+  }
+  async write(record: string) {
+    if (this.full) throw quotaError();
+    this.record = record;
+  }
+  async remove() {
+    this.record = null;
+  }
+}
+
+/** A preference store that refuses the saved game only, as a localStorage full of it does. */
+function refusingSavedGame(store: MemoryStore): MemoryStore {
+  const setItem = store.setItem.bind(store);
+  store.setItem = (key, value) => {
+    if (key === savedGameKey) throw quotaError();
+    setItem(key, value);
+  };
+  return store;
+}
+
+async function openSaved(
+  store: MemoryStore,
+  lock: PlayLock = lockHeld,
+  secondStore?: SecondGameStore,
+) {
   const reports: Error[] = [];
   const saved = new SavedGame({
     openStore: async () => store,
+    secondStore,
     lock,
     report: (error) => reports.push(error),
   });
   await saved.open();
+  await saved.secondRead();
   return { saved, reports };
 }
 
@@ -112,6 +148,7 @@ describe('the saved game', () => {
     expect(saved.snapshot).toEqual(session.snapshot());
     expect(reports).toHaveLength(1);
     expect(reports[0]).toBeInstanceOf(SavedGameNotKept);
+    expect(saved.unsavedNotices).toBe(1);
   });
 
   test('ending the saved game for a new one is asked once, until the new game starts', async () => {
@@ -124,5 +161,118 @@ describe('the saved game', () => {
     await next.startGame();
     expect(saved.newGameConfirmed).toBe(false);
     expect(saved.snapshot?.turnIndex).toBe(0);
+  });
+
+  test('a full preference store sends the game to the second store, and the next run continues it', async () => {
+    const second = new MemorySecondStore();
+    const store = refusingSavedGame(new MemoryStore());
+    const first = await openSaved(store, lockHeld, second);
+    const session = await playSome(first.saved);
+    await first.saved.secondRead();
+    expect(store.entries.has(savedGameKey)).toBe(false);
+
+    const next = await openSaved(store, lockHeld, second);
+    expect(next.saved.snapshot).toEqual(session.snapshot());
+    expect([...first.reports, ...next.reports]).toEqual([]);
+    expect(next.saved.unsavedNotices).toBe(0);
+  });
+
+  test('of two stores the record of the higher step is continued, and the older one dropped', async () => {
+    const second = new MemorySecondStore();
+    const store = new MemoryStore();
+    const early = await openSaved(store, lockHeld, second);
+    await playSome(early.saved);
+    const older = store.getItem(savedGameKey) as string;
+
+    // The preference store fills up: the later steps go to the second store.
+    const setItem = store.setItem.bind(store);
+    store.setItem = () => {
+      throw quotaError();
+    };
+    const session = await playSome(early.saved);
+    await early.saved.secondRead();
+    expect(store.getItem(savedGameKey)).toBe(older);
+    expect(readRecord(second.record as string).step).toBeGreaterThan(readRecord(older).step);
+
+    const later = await openSaved(store, lockHeld, second);
+    expect(later.saved.snapshot).toEqual(session.snapshot());
+
+    // Room again: the next step lands in the preference store and the second one is emptied.
+    store.setItem = setItem;
+    session.startTurnClock();
+    const continued = new GameSession(
+      fixedSource(),
+      new CountingSoundLoader(),
+      new ManualTime(),
+      later.saved,
+    );
+    continued.restore(later.saved.snapshot as GameSnapshot);
+    await continued.bookTurn(true, true);
+    await later.saved.secondRead();
+    expect(second.record).toBeNull();
+    expect((await openSaved(store, lockHeld, second)).saved.snapshot).toEqual(continued.snapshot());
+  });
+
+  test('a game neither store keeps is told once, and the next game once again', async () => {
+    const second = new MemorySecondStore();
+    second.full = true;
+    const { saved, reports } = await openSaved(
+      refusingSavedGame(new MemoryStore()),
+      lockHeld,
+      second,
+    );
+    const session = await playSome(saved);
+    await saved.secondRead();
+    expect(saved.unsavedNotices).toBe(1);
+    expect(saved.snapshot).toEqual(session.snapshot());
+    for (let turn = 2; turn < 10; turn++) await session.bookTurn(false, false);
+    await saved.secondRead();
+    expect(saved.snapshot).toBeUndefined();
+    expect(saved.unsavedNotices).toBe(1);
+
+    await playSome(saved);
+    await saved.secondRead();
+    expect(saved.unsavedNotices).toBe(2);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toBeInstanceOf(SavedGameNotKept);
+  });
+
+  test('a game begun before the second store answered wins over what it held', async () => {
+    const second = new MemorySecondStore();
+    const store = refusingSavedGame(new MemoryStore());
+    await playSome((await openSaved(store, lockHeld, second)).saved);
+    expect(second.record).not.toBeNull();
+
+    let answer: (record: string | null) => void = () => undefined;
+    const slow: SecondGameStore = {
+      read: () => new Promise((resolve) => (answer = resolve)),
+      write: (record) => second.write(record),
+      remove: () => second.remove(),
+    };
+    const saved = new SavedGame({
+      openStore: async () => store,
+      secondStore: slow,
+      lock: lockHeld,
+      report: () => undefined,
+    });
+    await saved.open();
+    const fresh = new GameSession(
+      fixedSource(),
+      new CountingSoundLoader(),
+      new ManualTime(),
+      saved,
+    );
+    await fresh.startGame();
+    answer(second.record);
+    await saved.secondRead();
+    expect(saved.snapshot).toEqual(fresh.snapshot());
+    expect(readRecord(second.record as string).game).toEqual(fresh.snapshot());
+  });
+
+  test('a snapshot stored bare, before records had a step, is continued', async () => {
+    const store = new MemoryStore();
+    const session = await playSome((await openSaved(store)).saved);
+    store.setItem(savedGameKey, JSON.stringify(session.snapshot()));
+    expect((await openSaved(store)).saved.snapshot).toEqual(session.snapshot());
   });
 });

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
  */
 export type PoolDamage =
   | 'page-1-random'
+  | 'slot-header-random'
   | 'cut-in-half'
   | 'after-page-1-random'
   | 'zero-bytes'
@@ -72,7 +73,10 @@ export async function damagePool(page: Page, damage: PoolDamage): Promise<void> 
       }
       return bytes;
     };
-    if (damage === 'page-1-random') {
+    if (damage === 'slot-header-random') {
+      // The pool's own header of the slot, not the database's bytes.
+      await writable.write({ type: 'write', position: 0, data: random(headerSize) });
+    } else if (damage === 'page-1-random') {
       await writable.write({ type: 'write', position: headerSize, data: random(4096) });
     } else if (damage === 'after-page-1-random') {
       const after = headerSize + 4096;

@@ -1,4 +1,10 @@
-import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql-driver';
+import {
+  ConnectionLostError,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-driver';
 
 /** Runs statements; inside a transaction, the statements of that transaction. */
 export interface SqlExecutor {
@@ -97,15 +103,23 @@ export class SqlConnection implements SqlExecutor {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.serialized(async () => {
-      await this.driver.execute('BEGIN');
+      let result: T;
       try {
-        const result = await work(new Scope(this.driver, 2));
+        await this.driver.execute('BEGIN');
+        result = await work(new Scope(this.driver, 2));
+      } catch (error) {
+        // An engine lost before the commit kept none of it: the file's journal undoes the rest.
+        if (error instanceof ConnectionLostError) error.mayHaveRun = false;
+        else await rollBack(this.driver, 'ROLLBACK');
+        throw error;
+      }
+      try {
         await this.driver.execute('COMMIT');
-        return result;
       } catch (error) {
         await rollBack(this.driver, 'ROLLBACK');
         throw error;
       }
+      return result;
     });
   }
 

@@ -65,3 +65,20 @@ export class SqlError extends Error {
     this.name = 'SqlError';
   }
 }
+
+/**
+ * The engine behind a connection is gone (its worker died or fell silent).
+ * `mayHaveRun` tells whether the statement lost may have taken effect before
+ * it went: a statement that never reached the engine can be sent again.
+ */
+export class ConnectionLostError extends Error {
+  override name = 'ConnectionLostError';
+
+  constructor(
+    message: string,
+    /** Cleared by a transaction that lost its engine before its commit: nothing of it was kept. */
+    public mayHaveRun: boolean,
+  ) {
+    super(message);
+  }
+}

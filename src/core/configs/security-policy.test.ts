@@ -135,6 +135,24 @@ describe('the content security policy of the built app', () => {
   });
 
   test.each([
+    ['http://key@sentry.example.org/2', 'refused'],
+    ['http://key@192.168.1.20:9000/2', 'refused'],
+    ['http://key@127.0.0.1:9000/2', 'taken'],
+    ['http://key@localhost:9000/2', 'taken'],
+    ['https://key@o1.ingest.sentry.io/2', 'taken'],
+  ])(
+    'a crash-report address %s is %s: only https://, or a collector on this machine',
+    (dsn, outcome) => {
+      const policy = () => metaContentSecurityPolicy(readBuildSettings({ VITE_SENTRY_DSN: dsn }));
+      if (outcome === 'refused') {
+        expect(policy).toThrow(/^VITE_SENTRY_DSN: crash reports are sent only over https:\/\//);
+      } else {
+        expect(policy()).toContain(new URL(dsn).origin);
+      }
+    },
+  );
+
+  test.each([
     'https://cards.example.org:8443/api',
     'http://[::1]:8787/api',
     'https://bücher.example/api',

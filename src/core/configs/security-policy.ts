@@ -61,6 +61,22 @@ function originOf(url: string, setting: string): string | null {
   return origin;
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Crash reports carry stack traces: they travel only over HTTPS, but to a
+ * collector on this machine (the tests' own).
+ */
+function secureCrashOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (url.protocol !== 'https:' && !LOOPBACK_HOST.test(url.hostname)) {
+    throw new PolicySettingError(
+      `VITE_SENTRY_DSN: crash reports are sent only over https://, not to ${JSON.stringify(origin)}; the build stops`,
+    );
+  }
+  return origin;
+}
+
 function add(directives: Directives, hosts: Readonly<Record<string, readonly string[]>>): void {
   for (const [name, sources] of Object.entries(hosts)) {
     for (const source of sources) {
@@ -88,7 +104,8 @@ function directivesFor(settings: BuildSettings): Directives {
   };
   const content = originOf(settings.contentApiUrl, 'VITE_CONTENT_API_URL');
   if (content) add(directives, { 'connect-src': [content] });
-  const crashReports = settings.sentryDsn && originOf(settings.sentryDsn, 'VITE_SENTRY_DSN');
+  const crashOrigin = settings.sentryDsn && originOf(settings.sentryDsn, 'VITE_SENTRY_DSN');
+  const crashReports = crashOrigin && secureCrashOrigin(crashOrigin);
   if (crashReports) add(directives, { 'connect-src': [crashReports] });
   if (settings.firebase) add(directives, analyticsHosts);
   if (settings.ads) {

@@ -1,7 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
-import type { OwnTextRefusal } from '../../content/own-card-rules';
 import { FactorPicker } from './factor-picker';
-import { useRefusalText } from './refusal-text';
+import { type CardProblem, useRefusalText } from './refusal-text';
 import styles from './card-form.module.css';
 
 /**
@@ -26,7 +25,7 @@ export function CardForm({
   initialFactor?: number;
   clearAfterSubmit?: boolean;
   /** Resolves to the reason the text was refused, or undefined when it was kept. */
-  onSubmit: (text: string, factor: number) => Promise<OwnTextRefusal | undefined>;
+  onSubmit: (text: string, factor: number) => Promise<CardProblem | undefined>;
   onCancel?: () => void;
   cancelLabel?: string;
 }) {
@@ -34,7 +33,7 @@ export function CardForm({
   const problemId = useId();
   const [text, setText] = useState(initialText);
   const [factor, setFactor] = useState(initialFactor);
-  const [refusal, setRefusal] = useState<OwnTextRefusal | undefined>();
+  const [refusal, setRefusal] = useState<CardProblem | undefined>();
   const [busy, setBusy] = useState(false);
   const refusalText = useRefusalText();
 
@@ -43,7 +42,8 @@ export function CardForm({
     if (busy) return;
     setBusy(true);
     try {
-      const refused = await onSubmit(text, factor);
+      const refused = await onSubmit(text, factor).catch((): CardProblem => 'failed');
+      // Whatever went wrong, the text stays in the field.
       setRefusal(refused);
       if (!refused && clearAfterSubmit) setText('');
     } finally {

@@ -1,8 +1,8 @@
 import type { OwnCard } from '../../content/own-cards';
-import type { OwnTextRefusal } from '../../content/own-card-rules';
 import { useMessages } from '../../l10n/messages-provider';
 import { CardForm } from './card-form';
 import { FactorPicker } from './factor-picker';
+import type { CardProblem } from './refusal-text';
 import styles from './own-card-row.module.css';
 
 /** One own card: its text and difficulty, with its edit and delete controls; or its form while it is being changed. */
@@ -13,13 +13,16 @@ export function OwnCardRow({
   onCancel,
   onSave,
   onDelete,
+  onProblem,
 }: {
   card: OwnCard;
   editing: boolean;
   onEdit: () => void;
   onCancel: () => void;
-  onSave: (text: string, factor: number) => Promise<OwnTextRefusal | undefined>;
+  onSave: (text: string, factor: number) => Promise<CardProblem | undefined>;
   onDelete: () => void;
+  /** A change made in the row (its difficulty) that did not go through. */
+  onProblem: (problem: CardProblem) => void;
 }) {
   const messages = useMessages();
   if (editing) {
@@ -45,7 +48,12 @@ export function OwnCardRow({
         <FactorPicker
           label={messages.difficultyOf(card.text)}
           factor={card.factor}
-          onChange={(factor) => void onSave(card.text, factor)}
+          onChange={(factor) =>
+            void onSave(card.text, factor).then(
+              (problem) => problem && onProblem(problem),
+              () => onProblem('failed'),
+            )
+          }
         />
         <div className={styles.tools}>
           <button

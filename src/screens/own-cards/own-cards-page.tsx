@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OwnCard, OwnCardKind } from '../../content/own-cards';
-import type { OwnTextRefusal } from '../../content/own-card-rules';
 import { useMessages } from '../../l10n/messages-provider';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
@@ -9,11 +8,18 @@ import { PictureButton } from '../chrome/picture-button';
 import { CardForm } from './card-form';
 import { deckProblemText } from './deck-problem-text';
 import { OwnCardRow } from './own-card-row';
+import { type CardProblem, writeFailureText } from './refusal-text';
 import styles from './own-cards-page.module.css';
 
 type Lists = Readonly<Record<OwnCardKind, readonly OwnCard[]>>;
 
 const noLists: Lists = { entities: [], actions: [] };
+
+/** The lists as last read: none yet, the cards, or a read that failed (even on a new worker). */
+type Reading =
+  | { readonly state: 'reading' }
+  | { readonly state: 'read'; readonly lists: Lists }
+  | { readonly state: 'unreadable' };
 
 /**
  * The group's own cards, beside the shipped ones: characters and actions,
@@ -25,7 +31,9 @@ export function OwnCardsPage() {
   const navigation = useNavigation();
   const services = useServices();
   const own = useSubscribed(services.ownCards());
-  const [lists, setLists] = useState<Lists>(noLists);
+  const [reading, setReading] = useState<Reading>({ state: 'reading' });
+  const [readAgain, setReadAgain] = useState(0);
+  const lists = reading.state === 'read' ? reading.lists : noLists;
   const [kind, setKind] = useState<OwnCardKind>('entities');
   const [editing, setEditing] = useState<number | undefined>();
   const [notice, setNotice] = useState('');
@@ -34,19 +42,25 @@ export function OwnCardsPage() {
   // The lists are read again after every change, and when the UI language (whose lists they are) changes.
   const changes = own.changeCount;
   const language = messages.localeName;
+  // Until they are read, and when they could not be, no list is shown as empty.
   useEffect(() => {
     let current = true;
-    void Promise.all([own.list('entities'), own.list('actions')]).then(([entities, actions]) => {
-      if (current) setLists({ entities, actions });
-    });
+    Promise.all([own.list('entities'), own.list('actions')]).then(
+      ([entities, actions]) => {
+        if (current) setReading({ state: 'read', lists: { entities, actions } });
+      },
+      () => {
+        if (current) setReading({ state: 'unreadable' });
+      },
+    );
     return () => {
       current = false;
     };
-  }, [own, changes, language]);
+  }, [own, changes, language, readAgain]);
 
   const save =
     (id: number | undefined) =>
-    async (text: string, factor: number): Promise<OwnTextRefusal | undefined> => {
+    async (text: string, factor: number): Promise<CardProblem | undefined> => {
       const change =
         id === undefined
           ? await own.add(kind, text, factor)
@@ -62,7 +76,11 @@ export function OwnCardsPage() {
       setNotice(messages.deckNothingToShare);
       return;
     }
-    const text = await own.exportDeck();
+    const text = await own.exportDeck().catch(() => undefined);
+    if (text === undefined) {
+      setNotice(messages.ownCardsUnreadable);
+      return;
+    }
     const outcome = await services
       .deckFiles()
       .share(`pondo-own-cards-${own.language}.json`, text, messages.ownCards);
@@ -71,13 +89,28 @@ export function OwnCardsPage() {
   };
 
   const importFile = async (file: File) => {
-    const result = await own.importDeckFile(file);
-    setNotice(
-      result.ok
-        ? messages.deckImported(result.added, result.skipped, result.repeated)
-        : deckProblemText(messages, result.problem),
-    );
+    setNotice('');
+    const result = await own.importDeckFile(file).catch(() => 'failed' as const);
+    if (result === 'failed') setNotice(writeFailureText(messages, 'failed'));
+    else if (result.ok)
+      setNotice(messages.deckImported(result.added, result.skipped, result.repeated));
+    else if ('failure' in result) setNotice(writeFailureText(messages, result.failure));
+    else setNotice(deckProblemText(messages, result.problem));
   };
+
+  const remove = async (id: number) => {
+    setNotice('');
+    const failure = await own.remove(kind, id).catch(() => 'failed' as const);
+    if (failure) setNotice(writeFailureText(messages, failure));
+  };
+
+  /** A problem of a change made in a row (its difficulty), told under the list. */
+  const tell = (problem: CardProblem) =>
+    setNotice(
+      problem === 'storage-full' || problem === 'outcome-unknown' || problem === 'failed'
+        ? writeFailureText(messages, problem)
+        : '',
+    );
 
   const tabs = [
     { kind: 'entities', label: messages.ownCharacters },
@@ -109,7 +142,9 @@ export function OwnCardsPage() {
               setEditing(undefined);
             }}
           >
-            {messages.ownListCount(tab.label, lists[tab.kind].length)}
+            {reading.state === 'read'
+              ? messages.ownListCount(tab.label, lists[tab.kind].length)
+              : tab.label}
           </button>
         ))}
       </div>
@@ -123,7 +158,23 @@ export function OwnCardsPage() {
         onSubmit={save(undefined)}
       />
       <div className={styles.list} role="region" aria-label={listName} tabIndex={0}>
-        {cards.length === 0 ? (
+        {reading.state === 'unreadable' ? (
+          <div className={styles.unreadable}>
+            <p className={styles.empty} role="alert">
+              {messages.ownCardsUnreadable}
+            </p>
+            <button
+              type="button"
+              className={styles.deckButton}
+              onClick={() => {
+                setReading({ state: 'reading' });
+                setReadAgain((count) => count + 1);
+              }}
+            >
+              {messages.tryAgain}
+            </button>
+          </div>
+        ) : reading.state === 'reading' ? null : cards.length === 0 ? (
           <p className={styles.empty}>{messages.noOwnCards}</p>
         ) : (
           <ul className={styles.cards}>
@@ -135,7 +186,8 @@ export function OwnCardsPage() {
                 onEdit={() => setEditing(card.id)}
                 onCancel={() => setEditing(undefined)}
                 onSave={save(card.id)}
-                onDelete={() => void own.remove(kind, card.id)}
+                onDelete={() => void remove(card.id)}
+                onProblem={tell}
               />
             ))}
           </ul>
