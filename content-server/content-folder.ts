@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -6,19 +6,25 @@ import {
   parseActions,
   parseEntities,
   parseTeams,
+  parseThemes,
 } from '../src/content/content-parsers';
-import { assertValidCards, assertValidTeams } from '../src/content/content-rules';
+import {
+  assertKnownThemes,
+  assertValidCards,
+  assertValidTeams,
+  assertValidThemes,
+} from '../src/content/content-rules';
 import { ContentVersion } from '../src/content/content-version';
 import type { ContentLanguage } from '../src/content/device-language';
 import { supportedLocales } from '../src/core/configs/locales';
-import { cardToMap, teamToMap } from '../src/content/records';
+import { cardToRecord, teamToMap } from '../src/content/records';
 import type { FaultMode } from './fault-plan';
 
 /** The app's own content files. */
 export const shippedContentDir = fileURLToPath(new URL('../public/assets/data/', import.meta.url));
 
 export interface ContentOptions {
-  /** A folder laid out as the app's "assets/data": "version.json" and "<language>/{teams,entities,actions}.json". */
+  /** A folder laid out as the app's "assets/data": "version.json" and "<language>/{teams,entities,actions,themes}.json" ("themes.json" may be left out). */
   readonly contentDir?: string;
   /** Publishes this version text in place of the folder's. */
   readonly version?: string;
@@ -30,6 +36,8 @@ export interface LanguageContent {
   readonly teams: Uint8Array;
   readonly entities: Uint8Array;
   readonly actions: Uint8Array;
+  /** Absent when the folder has no themes: "/themes" is then answered 404, as an older service would. */
+  readonly themes?: Uint8Array;
 }
 
 /** The answers of the service, ready to send: JSON in UTF-8. */
@@ -43,6 +51,13 @@ export class InvalidContentError extends Error {
 }
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+async function hasFile(path: string): Promise<boolean> {
+  return access(path).then(
+    () => true,
+    () => false,
+  );
+}
 
 async function readRecords<T>(path: string, parse: (text: string) => T): Promise<T> {
   let text: string;
@@ -81,10 +96,18 @@ async function loadLanguage(dir: string, language: ContentLanguage): Promise<Lan
   const teams = await list('teams.json', parseTeams, assertValidTeams);
   const entities = await list('entities.json', parseEntities, assertValidCards);
   const actions = await list('actions.json', parseActions, assertValidCards);
+  const themes = (await hasFile(path('themes.json')))
+    ? await list('themes.json', parseThemes, assertValidThemes)
+    : undefined;
+  if (themes) {
+    obeyingTheRules(entities, (cards) => assertKnownThemes(cards, themes, path('entities.json')));
+    obeyingTheRules(actions, (cards) => assertKnownThemes(cards, themes, path('actions.json')));
+  }
   return {
     teams: json(teams.map(teamToMap)),
-    entities: json(entities.map(cardToMap)),
-    actions: json(actions.map(cardToMap)),
+    entities: json(entities.map(cardToRecord)),
+    actions: json(actions.map(cardToRecord)),
+    ...(themes ? { themes: json(themes.map(({ key, name }) => ({ key, name }))) } : {}),
   };
 }
 

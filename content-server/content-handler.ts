@@ -25,6 +25,7 @@ const cardEndpoints: Readonly<Record<string, keyof LanguageContent>> = {
   '/teams': 'teams',
   '/entities': 'entities',
   '/actions': 'actions',
+  '/themes': 'themes',
 };
 
 function send(
@@ -105,7 +106,7 @@ function requestedPlan(
 
 /**
  * The reference content service: the content version and, in the language
- * the client asks for, the teams, entities and actions, as JSON. In fault
+ * the client asks for, the teams, entities, actions and themes, as JSON. In fault
  * mode (off unless asked for) it answers with the faults a request picks.
  */
 export function createContentHandler(
@@ -159,7 +160,13 @@ function answerWith(
         let body = content.version;
         if (cardKind !== undefined) {
           const language = contentLanguageFor(request.headers['accept-language']);
-          body = content.languages[language][cardKind];
+          const list = content.languages[language][cardKind];
+          if (list === undefined) {
+            // A content folder without themes is published as a service from before them.
+            sendText(response, 404, `No content at ${path}`);
+            return;
+          }
+          body = list;
           headers['Content-Language'] = language;
         }
         if (options.faults && request.method === 'GET') {

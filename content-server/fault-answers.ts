@@ -19,7 +19,8 @@ const longTextLength = 20_000;
 export const hostileTexts = ['<img src=x onerror=alert(1)>', '🦄 Unicorn 🎉', 'قطة ترقص'] as const;
 
 const isCardList = (endpoint: ContentEndpoint) => endpoint === 'entities' || endpoint === 'actions';
-const textKey = (endpoint: ContentEndpoint) => (endpoint === 'teams' ? 'name' : 'text');
+const textKey = (endpoint: ContentEndpoint) =>
+  endpoint === 'teams' || endpoint === 'themes' ? 'name' : 'text';
 
 function records(answer: NormalAnswer): JsonRecord[] {
   return JSON.parse(new TextDecoder().decode(answer.body)) as JsonRecord[];
@@ -137,7 +138,7 @@ export function serveFault(response: ServerResponse, fault: Fault, answer: Norma
         answer,
         changed(answer, 0, (record) => {
           if (endpoint === 'version') return { version: 2027 };
-          if (endpoint === 'teams') return { ...record, name: 7 };
+          if (endpoint === 'teams' || endpoint === 'themes') return { ...record, name: 7 };
           return { ...record, factor: String(record.factor) };
         }),
       );

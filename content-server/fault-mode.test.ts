@@ -27,7 +27,8 @@ afterAll(async () => {
 
 const isList = (endpoint: ContentEndpoint) => endpoint !== 'version';
 const isCards = (endpoint: ContentEndpoint) => endpoint === 'entities' || endpoint === 'actions';
-const textKey = (endpoint: ContentEndpoint) => (endpoint === 'teams' ? 'name' : 'text');
+const textKey = (endpoint: ContentEndpoint) =>
+  endpoint === 'teams' || endpoint === 'themes' ? 'name' : 'text';
 
 /** What a client sees of one faulty answer; `check` says what it must be. */
 type Check = (response: Response, endpoint: ContentEndpoint) => Promise<void>;
@@ -91,7 +92,7 @@ const faults: [string, Check][] = [
       (endpoint) =>
         endpoint === 'version'
           ? { version: 2027 }
-          : endpoint === 'teams'
+          : endpoint === 'teams' || endpoint === 'themes'
             ? { name: 7 }
             : { factor: String(normal[endpoint][0].factor) },
     ),
@@ -130,7 +131,11 @@ const faults: [string, Check][] = [
     async (response, endpoint) => {
       const records = (await json(response)) as Records;
       if (!isList(endpoint)) return expect(records).toEqual(normal[endpoint]);
-      expect(records.slice(0, 3).map((record) => record[textKey(endpoint)])).toEqual(hostileTexts);
+      // The themes are only two: the first two texts.
+      const changed = Math.min(3, normal[endpoint].length);
+      expect(records.slice(0, changed).map((record) => record[textKey(endpoint)])).toEqual(
+        hostileTexts.slice(0, changed),
+      );
       expect(records.slice(3)).toEqual(normal[endpoint].slice(3));
     },
   ],

@@ -1,10 +1,10 @@
 /**
  * Which endpoint answers with which fault, in fault mode. A plan is written
  * as a list of "endpoint:fault" items ("entities:status-500,version:html"),
- * or a bare fault for all four endpoints ("silent"); "none" is no fault.
+ * or a bare fault for every endpoint ("silent"); "none" is no fault.
  */
 
-export const contentEndpoints = ['version', 'teams', 'entities', 'actions'] as const;
+export const contentEndpoints = ['version', 'teams', 'entities', 'actions', 'themes'] as const;
 export type ContentEndpoint = (typeof contentEndpoints)[number];
 
 /** The faults a hostile or broken service shows, by name. */

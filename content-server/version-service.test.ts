@@ -51,10 +51,13 @@ async function tables(db: TestDatabase): Promise<Tables> {
 /** The tables as the small content of that language would fill them. */
 function smallTables(language: 'en' | 'es'): Tables {
   const files = smallContent();
+  // A card's themes are kept beside its table, not in it.
+  const cards = (file: string) =>
+    (files[file] as SqlRow[]).map(({ themes: _themes, ...columns }) => columns);
   return {
     teams: files[`${language}/teams.json`] as SqlRow[],
-    entities: files[`${language}/entities.json`] as SqlRow[],
-    actions: files[`${language}/actions.json`] as SqlRow[],
+    entities: cards(`${language}/entities.json`),
+    actions: cards(`${language}/actions.json`),
   };
 }
 
@@ -211,7 +214,7 @@ describe('the content state through the version check and the update', () => {
         isUpdated: true,
         tables: 'en',
         notifications: 1,
-        paths: ['/version', '/version', '/teams', '/entities', '/actions'],
+        paths: ['/version', '/version', '/teams', '/entities', '/actions', '/themes'],
       },
     ],
     [
@@ -226,7 +229,7 @@ describe('the content state through the version check and the update', () => {
         language: 'es',
         tables: 'es',
         notifications: 1,
-        paths: ['/version', '/teams', '/entities', '/actions'],
+        paths: ['/version', '/teams', '/entities', '/actions', '/themes'],
       },
     ],
     [
@@ -291,7 +294,7 @@ describe('an update that fails keeps every card and the stored values', () => {
     return { result, statements };
   }
 
-  test.each(['/version', '/teams', '/entities', '/actions'])(
+  test.each(['/version', '/teams', '/entities', '/actions', '/themes'])(
     'a failing download of %s deletes nothing',
     async (path) => {
       const { result, statements } = await failingUpdate({ [path]: withStatus(500, 'down') });
@@ -450,7 +453,14 @@ describe('the stored language', () => {
     const nextStart = app.create();
     expect(String(await nextStart.initialCheck)).toBe(success(true));
     expect(app.stored()).toEqual({ version: '2027.01', isUpdated: true, language: 'es' });
-    expect(service.paths()).toEqual(['/version', '/teams', '/entities', '/actions', '/version']);
+    expect(service.paths()).toEqual([
+      '/version',
+      '/teams',
+      '/entities',
+      '/actions',
+      '/themes',
+      '/version',
+    ]);
   });
 });
 
@@ -540,7 +550,14 @@ describe('overlapping updates', () => {
     expect(second).toBe(first);
     held.shift()?.();
     expect(String(await second)).toBe(success(true));
-    expect(service.paths()).toEqual(['/version', '/version', '/teams', '/entities', '/actions']);
+    expect(service.paths()).toEqual([
+      '/version',
+      '/version',
+      '/teams',
+      '/entities',
+      '/actions',
+      '/themes',
+    ]);
 
     actionsAsked = nextAsk();
     const third = versions.update();
@@ -548,7 +565,7 @@ describe('overlapping updates', () => {
     await actionsAsked;
     held.shift()?.();
     expect(String(await third)).toBe(success(true));
-    expect(service.paths()).toHaveLength(9);
+    expect(service.paths()).toHaveLength(11);
   });
 });
 

@@ -23,7 +23,10 @@ afterAll(removeContentFolders);
 describe('a folder that keeps every rule', () => {
   test('passes, and the report gives the counts and factor shares of every list', async () => {
     const report = await checkContent(await folderWith(() => {}));
-    expect(report).toHaveLength(7);
+    expect(report).toHaveLength(9);
+    expect(report).toContain(
+      'theme odd (Odd): 250 entities (213 of factor 1 or 2), 250 actions (213 of factor 1 or 2)',
+    );
     expect(report).toContain(
       'es/actions.json: 500 cards, 200 / 225 / 75 of factor 1 / 2 / 3 (40 % / 45 % / 15 %)',
     );

@@ -21,6 +21,7 @@ import { supportedLocales } from '../src/core/configs/locales';
 import type { Action, Entity } from '../src/game/cards';
 import { stemOf } from './card-stems';
 import { containsPhrase, wordsOf } from './content-words';
+import { inspectThemes } from './theme-check';
 import {
   britishFindings,
   childPoolFindings,
@@ -399,6 +400,9 @@ export async function inspectContent(dataFolder: string): Promise<ContentInspect
   }
   checkAlignment(findings, 'entities', cardLists.entities);
   checkAlignment(findings, 'actions', cardLists.actions);
+  const themes = await inspectThemes(dataFolder, cardLists);
+  report.push(...themes.report);
+  findings.problems.push(...themes.problems);
   return { report, problems: findings.problems, warnings: findings.warnings };
 }
 

@@ -10,7 +10,7 @@ export interface ContentFiles {
 /**
  * The smallest valid set in both languages: 4 teams, 62 entities and 61
  * actions, enough cards of factor 1 or 2 for the largest children's game
- * and a few of factor 3 besides.
+ * and a few of factor 3 besides, in two themes: ids 1 to 30 "sea", the rest "space".
  */
 export function smallContent(version = 'small-1'): Record<string, unknown> {
   const files: Record<string, unknown> = { 'version.json': [{ version }] };
@@ -19,6 +19,8 @@ export function smallContent(version = 'small-1'): Record<string, unknown> {
       id: index + 1,
       text: `${word} ${index + 1}`,
       factor: index < 60 ? (index % 2) + 1 : 3,
+      // Every card of its theme: the first half of the sea, the rest of space.
+      themes: [index < 30 ? 'sea' : 'space'],
     }));
   for (const [language, team] of [
     ['en', 'Team'],
@@ -28,6 +30,10 @@ export function smallContent(version = 'small-1'): Record<string, unknown> {
       id: index + 1,
       name: `${team} ${letter}`,
     }));
+    files[`${language}/themes.json`] = [
+      { key: 'sea', name: language === 'en' ? 'Sea' : 'Mar' },
+      { key: 'space', name: language === 'en' ? 'Space' : 'Espacio' },
+    ];
     files[`${language}/entities.json`] = cards(`${language} pirate`, 2);
     files[`${language}/actions.json`] = cards(`${language} dancing`, 1);
   }

@@ -155,7 +155,7 @@ test('a game with "Own cards" on plays them: with no shipped characters, every c
   const own = ruleSwitch(page, 'Own cards');
   await expect(own).toHaveAttribute('aria-checked', 'false');
   await expect(own).toHaveAccessibleDescription(
-    "10 of each needed: characters 10, actions 0; the game's cards fill in.",
+    "Your characters fill 10 of 10 turns, your actions 0 of 10; the game's cards do the rest.",
   );
   await own.click();
   await expect(own).toHaveAttribute('aria-checked', 'true');
@@ -164,6 +164,30 @@ test('a game with "Own cards" on plays them: with no shipped characters, every c
   const shown = friends.find(([text]) => text === play.entity.text);
   expect(shown, play.entity.text).toBeDefined();
   expect(play.entity.factor).toBe(shown?.[1]);
+});
+
+test('own cards that outnumber the turns come first: the first turn shows an own character and an own action', async ({
+  page,
+}) => {
+  const driver = new GameDriver(page);
+  await page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });
+  await openRules(page);
+  await button(page, 'Own cards').click();
+  const characters = Array.from({ length: 12 }, (_, i): [string, 1] => [
+    `Cousin number ${i + 1}`,
+    1,
+  ]);
+  const actions = Array.from({ length: 11 }, (_, i): [string, 1] => [`dancing step ${i + 1}`, 1]);
+  await addCards(page, 'Characters', characters);
+  await addCards(page, 'Actions', actions);
+  await button(page, 'Back').click();
+  const own = ruleSwitch(page, 'Own cards');
+  await expect(own).toHaveAccessibleDescription('Your cards fill every one of the 10 turns.');
+  await own.click();
+  await driver.startFromRules();
+  const play = await driver.go();
+  expect(characters.map(([text]) => text)).toContain(play.entity.text);
+  expect(actions.map(([text]) => text)).toContain(play.action.text);
 });
 
 test('an exported deck imported into a fresh browser gives the same cards', async ({

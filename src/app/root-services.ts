@@ -26,6 +26,8 @@ import { AppUpdates } from '../services/app-updates';
 import { CardAvailability, type CardState } from '../services/card-availability';
 import { InstallOffer } from '../services/install-offer';
 import { ResultSharing, type ResultPainter } from '../services/result-share';
+import { ThemeChoice } from '../services/theme-choice';
+import { localStorageThemeChoice } from '../platform/local-storage-theme-choice';
 import type { RootServices } from '../services/service-scope';
 import {
   adsSdk,
@@ -94,6 +96,7 @@ export function createRootServices(): RootServices {
   let ownCards: OwnCards | undefined;
   let install: InstallOffer | undefined;
   let sharing: ResultSharing | undefined;
+  let themes: ThemeChoice | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
   const contentRepository = () =>
@@ -167,6 +170,11 @@ export function createRootServices(): RootServices {
         database: (access, work) => cardDatabase.withOwnCards(access, work),
         language: uiLanguage,
       })),
+    themeChoice: () =>
+      (themes ??= new ThemeChoice(
+        localStorageThemeChoice(() => window.localStorage),
+        contentRepository,
+      )),
     deckFiles: () => ({
       share: (fileName, text, caption) =>
         webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),

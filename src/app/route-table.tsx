@@ -83,6 +83,7 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/teams': later('game/teams', loadSetupScreens),
   'game/rules': later('game/rules', loadSetupScreens),
   'game/rules-instructions': later('game/rules-instructions', loadSetupScreens),
+  'game/themes': later('game/themes', loadSetupScreens),
   game: later('game', loadGameScreens),
   'game/swap': later('game/swap', loadGameScreens),
   'game/interlude': later('game/interlude', loadGameScreens),

@@ -16,6 +16,8 @@ export class ApiError extends Error {
 /** No answer came, or an answer with a status the client cannot use. */
 export class CommunicationError extends ApiError {
   override name = 'CommunicationError';
+  /** The status of the answer, when one came. */
+  statusCode: number | undefined;
 
   constructor(message: string, options?: ErrorOptions) {
     super('Error During Communication', message, options);
@@ -26,9 +28,11 @@ export class CommunicationError extends ApiError {
   }
 
   static status(code: number): CommunicationError {
-    return new CommunicationError(
+    const error = new CommunicationError(
       `Error occurred while Communication with Server with StatusCode : ${code}`,
     );
+    error.statusCode = code;
+    return error;
   }
 }
 

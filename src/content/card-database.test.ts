@@ -5,6 +5,7 @@ import { CountingSoundLoader } from '../game/testing/fixtures';
 import { Action, Entity, Team } from '../game/cards';
 import { parseActions, parseEntities, parseTeams } from './content-parsers';
 import { CardDatabase } from './card-database';
+import { createThemeTablesSql } from './sql/theme-tables';
 import {
   assetsOf,
   localeOf,
@@ -18,7 +19,7 @@ import {
 } from './testing/fixtures';
 
 describe('creating a new database', () => {
-  test('creates the three tables with their exact statements, then seeds them, in one creation', async () => {
+  test('creates the three tables and the theme tables with their exact statements, then seeds them, in one creation', async () => {
     const db = await testDatabase({ assets: assetsOf(tiny) });
     await db.cards.init();
     const statements = db.driver.statements.filter((sql) => !sql.startsWith('INSERT'));
@@ -29,24 +30,37 @@ describe('creating a new database', () => {
       'CREATE TABLE Actions ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
       'CREATE TABLE Entities ( id INTEGER PRIMARY KEY,  text VARCHAR(100), factor TINYINT)',
       'CREATE TABLE Teams ( id INTEGER PRIMARY KEY,  name VARCHAR(50))',
+      'CREATE TABLE IF NOT EXISTS Themes (key TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL)',
+      'CREATE TABLE IF NOT EXISTS EntityThemes (id INTEGER NOT NULL, theme TEXT NOT NULL, PRIMARY KEY (id, theme)) WITHOUT ROWID',
+      'CREATE TABLE IF NOT EXISTS ActionThemes (id INTEGER NOT NULL, theme TEXT NOT NULL, PRIMARY KEY (id, theme)) WITHOUT ROWID',
       'SAVEPOINT sp_2_1',
       'DELETE FROM Actions',
+      'DELETE FROM ActionThemes',
       'RELEASE sp_2_1',
       'SAVEPOINT sp_2_2',
       'DELETE FROM Entities',
+      'DELETE FROM EntityThemes',
       'RELEASE sp_2_2',
       'SAVEPOINT sp_2_3',
       'DELETE FROM Teams',
       'RELEASE sp_2_3',
+      'SAVEPOINT sp_2_4',
+      'DELETE FROM Themes',
+      'RELEASE sp_2_4',
       'PRAGMA user_version = 1',
       'COMMIT',
     ]);
     // Each table is filled by one statement over its file's records.
     const fromJson = 'FROM json_each(?) ORDER BY key';
+    const themesOf = (kind: string, table: string) =>
+      `INSERT OR IGNORE INTO ${kind}Themes (id, theme) SELECT card.value ->> '$.id', theme.value FROM json_each(?) AS card, json_each(card.value, '$.themes') AS theme WHERE card.value ->> '$.id' IN (SELECT id FROM ${table})`;
     expect(db.driver.statements.filter((sql) => sql.startsWith('INSERT'))).toEqual([
       `INSERT INTO Actions (id, text, factor) SELECT value ->> '$.id', value ->> '$.text', value ->> '$.factor' ${fromJson}`,
+      themesOf('Action', 'Actions'),
       `INSERT INTO Entities (id, text, factor) SELECT value ->> '$.id', value ->> '$.text', value ->> '$.factor' ${fromJson}`,
+      themesOf('Entity', 'Entities'),
       `INSERT INTO Teams (id, name) SELECT value ->> '$.id', value ->> '$.name' ${fromJson}`,
+      "INSERT INTO Themes (key, name, position) SELECT value ->> '$.key', value ->> '$.name', key FROM json_each(?)",
     ]);
     const counts = await (
       await db.cards.database()
@@ -60,6 +74,12 @@ describe('creating a new database', () => {
       'db_provider: Preloading actions...',
       'db_provider: Preloading entities...',
       'db_provider: Preloading teams...',
+      'db_provider: Preloading themes...',
+    ]);
+    expect(await db.cards.themes()).toEqual([
+      { key: 'sea', name: 'Sea' },
+      { key: 'space', name: 'Space' },
+      { key: 'food', name: 'Food' },
     ]);
     expect([db.status.language, db.status.version, db.status.isUpdated]).toEqual([
       'en',
@@ -214,7 +234,7 @@ describe('creating a new database', () => {
     [
       'a first start',
       new MemoryStore(),
-      ['version.json', 'actions.json', 'entities.json', 'teams.json'],
+      ['version.json', 'actions.json', 'entities.json', 'teams.json', 'themes.json'],
     ],
     ['a device seeded before', new MemoryStore({ language: '"en"', version: '"v1"' }), []],
   ])(
@@ -248,11 +268,17 @@ describe('creating a new database', () => {
       driverArrives();
       await opened;
       // The new file is seeded from them, each read once.
-      expect(read).toEqual(['version.json', 'actions.json', 'entities.json', 'teams.json']);
+      expect(read).toEqual([
+        'version.json',
+        'actions.json',
+        'entities.json',
+        'teams.json',
+        'themes.json',
+      ]);
     },
   );
 
-  test('an existing file is opened as it is, with no creation or seed, even with empty tables', async () => {
+  test('an existing file is opened as it is, with no creation or seed, even with empty tables (its theme tables only looked at)', async () => {
     const first = await testDatabase({ assets: assetsOf(tiny) });
     await first.cards.init();
     await first.cards.deleteAllTeams();
@@ -260,7 +286,11 @@ describe('creating a new database', () => {
 
     const second = await first.reopen();
     await second.cards.init();
-    expect(first.driver.statements.slice(statementsBefore)).toEqual(['PRAGMA user_version']);
+    expect(first.driver.statements.slice(statementsBefore)).toEqual([
+      'PRAGMA user_version',
+      ...createThemeTablesSql,
+      'SELECT count(*) AS themes FROM Themes',
+    ]);
     expect(await second.cards.randomTeams(4)).toEqual([]);
     expect(second.logs).toEqual([]);
   });

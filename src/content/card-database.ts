@@ -22,13 +22,22 @@ import {
   type SeedFiles,
   seedDatabase,
   seedLanguage,
+  themesFile,
 } from './seed';
+import { countThemeCardsStatement, type DrawOptions, drawStatement } from './sql/card-draw';
 import {
-  createOwnTableSql,
-  type OwnCardKind,
-  ownCardKinds,
-  randomMixedQuery,
-} from './sql/own-card-tables';
+  createThemeTablesSql,
+  deleteThemeRowsSql,
+  forgetVanishedCardsSql,
+  insertCardThemesStatement,
+  insertThemesStatement,
+  listThemesSql,
+  themeTables,
+} from './sql/theme-tables';
+import { parseActions, parseEntities, parseThemes } from './content-parsers';
+import { deviceLanguage } from './device-language';
+import type { CardCounts, Theme } from './themes';
+import { createOwnTableSql, type OwnCardKind, ownCardKinds } from './sql/own-card-tables';
 import {
   type CreationOutcome,
   openDatabase,
@@ -107,6 +116,8 @@ export class CardDatabase implements CardSource {
   private ownTables: Promise<SqlConnection> | undefined;
   /** The content files of a first start, asked for while the database's code arrives. */
   private earlyFiles: SeedFiles | undefined;
+  /** This open made the file, and its seed has just written the themes. */
+  private created = false;
 
   constructor(private readonly deps: CardDatabaseDependencies) {}
 
@@ -183,22 +194,67 @@ export class CardDatabase implements CardSource {
     return this.ownTables;
   }
 
-  /** The shipped cards only: the own cards are drawn by `randomMixedEntities`. */
-  async randomEntities(limit: number, mode: GameMode): Promise<Entity[]> {
-    return (await this.randomRows('Entities', limit, mode)).map(entityFromMap);
+  /**
+   * The shipped cards only (the own cards are drawn by `randomMixedEntities`),
+   * of the chosen themes first: every theme when none are given.
+   */
+  async randomEntities(
+    limit: number,
+    mode: GameMode,
+    _withOwnCards = false,
+    themes?: readonly string[],
+  ): Promise<Entity[]> {
+    return (await this.draw('entities', { limit, mode, themes })).map(entityFromMap);
   }
 
-  async randomActions(limit: number, mode: GameMode): Promise<Action[]> {
-    return (await this.randomRows('Actions', limit, mode)).map(actionFromMap);
+  async randomActions(
+    limit: number,
+    mode: GameMode,
+    _withOwnCards = false,
+    themes?: readonly string[],
+  ): Promise<Action[]> {
+    return (await this.draw('actions', { limit, mode, themes })).map(actionFromMap);
   }
 
-  /** The shipped cards and the own cards of `language` together, each as likely as any other. */
-  async randomMixedEntities(limit: number, mode: GameMode, language: string): Promise<Entity[]> {
-    return (await this.randomMixed('entities', limit, mode, language)).map(entityFromMap);
+  /** The own cards of `language` first, as many as the game needs, then the shipped cards. */
+  async randomMixedEntities(
+    limit: number,
+    mode: GameMode,
+    language: string,
+    themes?: readonly string[],
+  ): Promise<Entity[]> {
+    return (await this.draw('entities', { limit, mode, themes, ownCardsLanguage: language })).map(
+      entityFromMap,
+    );
   }
 
-  async randomMixedActions(limit: number, mode: GameMode, language: string): Promise<Action[]> {
-    return (await this.randomMixed('actions', limit, mode, language)).map(actionFromMap);
+  async randomMixedActions(
+    limit: number,
+    mode: GameMode,
+    language: string,
+    themes?: readonly string[],
+  ): Promise<Action[]> {
+    return (await this.draw('actions', { limit, mode, themes, ownCardsLanguage: language })).map(
+      actionFromMap,
+    );
+  }
+
+  /** The themes of the cards, in their order; none when the content has no themes. */
+  async themes(): Promise<Theme[]> {
+    const rows = await this.withConnection('read', (db) => db.query(listThemesSql));
+    return rows.map((row) => ({ key: String(row.key), name: String(row.name) }));
+  }
+
+  /** How many shipped cards of each kind the chosen themes hold, in that mode. */
+  async countThemeCards(themes: readonly string[], mode: GameMode): Promise<CardCounts> {
+    const count = (kind: 'entities' | 'actions') => {
+      const { sql, params } = countThemeCardsStatement(kind, themes, mode);
+      return this.withConnection('read', async (db) => {
+        const [row] = await db.query(sql, params);
+        return Number(row?.cards ?? 0);
+      });
+    };
+    return { entities: await count('entities'), actions: await count('actions') };
   }
 
   async randomTeams(limit: number): Promise<Team[]> {
@@ -255,6 +311,7 @@ export class CardDatabase implements CardSource {
       await insertRows(tx, 'Entities', content.entities.map(cardToMap));
       await insertRows(tx, 'Actions', content.actions.map(cardToMap));
       await insertRows(tx, 'Teams', content.teams.map(teamToMap));
+      await replaceThemes(tx, content);
       // Whole content now: a file whose seed was incomplete is not seeded again at the next start.
       await tx.run(`PRAGMA user_version = ${cardSchemaVersion}`);
     });
@@ -266,6 +323,7 @@ export class CardDatabase implements CardSource {
    * whatever table is missing and seeds the whole content again.
    */
   async createDatabase(db: SqlExecutor, _version: number): Promise<CreationOutcome> {
+    this.created = true;
     const seed = this.seedDependencies();
     // Files asked for early serve one creation only: a later one reads them afresh.
     const files = this.earlyFiles ?? readSeedFiles(seed);
@@ -278,6 +336,7 @@ export class CardDatabase implements CardSource {
     for (const table of creationOrder) {
       if (!existing.has(table)) await db.run(createTableSql(table));
     }
+    for (const sql of createThemeTablesSql) await db.run(sql);
     return (await seedDatabase(db, seed, files)) ? undefined : 'incomplete';
   }
 
@@ -328,7 +387,42 @@ export class CardDatabase implements CardSource {
     });
     if (driver.healed) await this.afterHeal(connection, driver.healed);
     await this.keepPreferencesWhenFull(connection);
+    await this.fillThemesWhenMissing(connection);
     return connection;
+  }
+
+  /**
+   * A file made before the cards had themes, or whose seed could not read
+   * them, gets the theme tables and the shipped files' themes for the card
+   * ids it holds (ids are stable across releases). Cards without themes
+   * play as before, so a failure here only waits for the next start.
+   */
+  private async fillThemesWhenMissing(connection: SqlConnection): Promise<void> {
+    const { assets, status, locale, log } = this.deps;
+    if (this.created) {
+      this.created = false;
+      return;
+    }
+    try {
+      await connection.runBatch(createThemeTablesSql.map((sql) => ({ sql })));
+      const [row] = await connection.query(`SELECT count(*) AS themes FROM ${themeTables.themes}`);
+      if (Number(row?.themes ?? 0) > 0) return;
+      const language =
+        status.language === 'es' || status.language === 'en'
+          ? status.language
+          : deviceLanguage(locale);
+      const [themes, entities, actions] = await Promise.all([
+        assets.readText(themesFile(language)).then(parseThemes),
+        assets.readText(`assets/data/${language}/entities.json`).then(parseEntities),
+        assets.readText(`assets/data/${language}/actions.json`).then(parseActions),
+      ]);
+      await connection.transaction(async (tx) => {
+        await replaceThemes(tx, { themes, entities, actions });
+      });
+    } catch (error) {
+      if (connection.dead) throw error;
+      log.log('db_provider', 'The themes could not be filled in', error);
+    }
   }
 
   /**
@@ -362,18 +456,44 @@ export class CardDatabase implements CardSource {
     this.deps.onHealed?.(report);
   }
 
-  private async randomMixed(
-    kind: OwnCardKind,
-    limit: number,
-    mode: GameMode,
-    language: string,
-  ): Promise<SqlRow[]> {
-    const { sql, params } = randomMixedQuery(kind, language, limit, mode);
-    return this.withOwnCards('read', (db) => db.query(sql, params));
+  private async draw(kind: OwnCardKind, options: DrawOptions): Promise<SqlRow[]> {
+    const { sql, params } = drawStatement(kind, options);
+    const run = (db: SqlConnection) => db.query(sql, params);
+    return options.ownCardsLanguage === undefined
+      ? this.withConnection('read', run)
+      : this.withOwnCards('read', run);
   }
 
   private async randomRows(table: CardTable, limit: number, mode?: GameMode): Promise<SqlRow[]> {
     const sql = randomQuerySql(table, limit, mode);
     return this.withConnection('read', (db) => db.query(sql));
+  }
+}
+
+/**
+ * The themes beside new cards. Content that carries a list of themes
+ * replaces the old list and every card's themes. Content without one (a
+ * service from before themes) keeps the list and the themes of the card ids
+ * it still holds.
+ */
+async function replaceThemes(
+  tx: SqlExecutor,
+  content: Pick<ContentLists, 'entities' | 'actions' | 'themes'>,
+): Promise<void> {
+  const kinds = [
+    ['entities', content.entities],
+    ['actions', content.actions],
+  ] as const;
+  if (content.themes === undefined) {
+    for (const [kind] of kinds) await tx.run(forgetVanishedCardsSql(kind));
+    return;
+  }
+  await tx.run(deleteThemeRowsSql(themeTables.themes));
+  const themes = insertThemesStatement(content.themes);
+  await tx.run(themes.sql, themes.params);
+  for (const [kind, cards] of kinds) {
+    await tx.run(deleteThemeRowsSql(themeTables[kind]));
+    const { sql, params } = insertCardThemesStatement(kind, cards);
+    await tx.run(sql, params);
   }
 }

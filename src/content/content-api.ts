@@ -1,7 +1,14 @@
 import type { DiagnosticLog } from '../core/diagnostic-log';
 import type { Action, Entity, Team } from '../game/cards';
 import { CommunicationError, InvalidRequestError, UnauthorisedError } from './api-error';
-import { firstVersion, parseActions, parseEntities, parseTeams } from './content-parsers';
+import {
+  firstVersion,
+  parseActions,
+  parseEntities,
+  parseTeams,
+  parseThemes,
+} from './content-parsers';
+import type { Theme } from './themes';
 import type { ContentVersion } from './content-version';
 import { type DeviceLocale, deviceLanguage } from './device-language';
 import { HttpConnectionError, type HttpClient, HttpTimeoutError } from './http-client';
@@ -12,6 +19,8 @@ export interface ContentEndpoints {
   fetchTeams(): Promise<Team[]>;
   fetchEntities(): Promise<Entity[]>;
   fetchActions(): Promise<Action[]>;
+  /** The themes of the cards; undefined from a service that has none (it answers 404). */
+  fetchThemes(): Promise<Theme[] | undefined>;
 }
 
 export interface ContentApiOptions {
@@ -93,6 +102,16 @@ export class ContentApi implements ContentEndpoints {
 
   async fetchActions(): Promise<Action[]> {
     return parseActions(await this.get('/actions'));
+  }
+
+  async fetchThemes(): Promise<Theme[] | undefined> {
+    try {
+      return parseThemes(await this.get('/themes'));
+    } catch (error) {
+      // A service from before themes knows no such list: the cards come without them.
+      if (error instanceof CommunicationError && error.statusCode === 404) return undefined;
+      throw error;
+    }
   }
 }
 

@@ -1,6 +1,14 @@
 import type { Action, Entity, Team } from '../game/cards';
 import { ContentVersion } from './content-version';
-import { actionFromMap, type ColumnMap, entityFromMap, RecordError, teamFromMap } from './records';
+import {
+  actionFromMap,
+  type ColumnMap,
+  entityFromMap,
+  RecordError,
+  teamFromMap,
+  themeFromMap,
+} from './records';
+import type { Theme } from './themes';
 
 /**
  * The content files and the content service share one JSON form: an array
@@ -31,6 +39,7 @@ export const parseVersions = (json: string): ContentVersion[] =>
 export const parseTeams = (json: string): Team[] => parseRecords(json, teamFromMap);
 export const parseEntities = (json: string): Entity[] => parseRecords(json, entityFromMap);
 export const parseActions = (json: string): Action[] => parseRecords(json, actionFromMap);
+export const parseThemes = (json: string): Theme[] => parseRecords(json, themeFromMap);
 
 /** The first record of a version array; an empty array is an error. */
 export function firstVersion(json: string): ContentVersion {

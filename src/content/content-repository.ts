@@ -6,6 +6,7 @@ import type { ContentEndpoints } from './content-api';
 import type { ContentLists } from './content-rules';
 import type { ContentVersion } from './content-version';
 import type { ContentLanguage } from './device-language';
+import type { CardCounts, Theme } from './themes';
 
 /**
  * What the game and the version service reach the content through: the card
@@ -20,15 +21,25 @@ export class ContentRepository implements CardSource, ContentEndpoints {
     private readonly ownCardsLanguage: () => ContentLanguage = () => 'en',
   ) {}
 
-  randomEntities(limit: number, mode: GameMode, withOwnCards = false): Promise<Entity[]> {
+  randomEntities(
+    limit: number,
+    mode: GameMode,
+    withOwnCards = false,
+    themes?: readonly string[],
+  ): Promise<Entity[]> {
     return withOwnCards
-      ? this.cards.randomMixedEntities(limit, mode, this.ownCardsLanguage())
-      : this.cards.randomEntities(limit, mode);
+      ? this.cards.randomMixedEntities(limit, mode, this.ownCardsLanguage(), themes)
+      : this.cards.randomEntities(limit, mode, false, themes);
   }
-  randomActions(limit: number, mode: GameMode, withOwnCards = false): Promise<Action[]> {
+  randomActions(
+    limit: number,
+    mode: GameMode,
+    withOwnCards = false,
+    themes?: readonly string[],
+  ): Promise<Action[]> {
     return withOwnCards
-      ? this.cards.randomMixedActions(limit, mode, this.ownCardsLanguage())
-      : this.cards.randomActions(limit, mode);
+      ? this.cards.randomMixedActions(limit, mode, this.ownCardsLanguage(), themes)
+      : this.cards.randomActions(limit, mode, false, themes);
   }
   randomTeams(limit: number): Promise<Team[]> {
     return this.cards.randomTeams(limit);
@@ -49,5 +60,15 @@ export class ContentRepository implements CardSource, ContentEndpoints {
   }
   fetchActions(): Promise<Action[]> {
     return this.api.fetchActions();
+  }
+  fetchThemes(): Promise<Theme[] | undefined> {
+    return this.api.fetchThemes();
+  }
+
+  themes(): Promise<Theme[]> {
+    return this.cards.themes();
+  }
+  countThemeCards(themes: readonly string[], mode: GameMode): Promise<CardCounts> {
+    return this.cards.countThemeCards(themes, mode);
   }
 }

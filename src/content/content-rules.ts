@@ -1,6 +1,7 @@
 import type { Action, Card, Entity, Team } from '../game/cards';
 import { childMaxFactor } from '../game/constants';
 import { roundCountOptions, teamCountOptions } from '../game/settings';
+import type { Theme } from './themes';
 
 /**
  * What content must be like for the game to store and play it: the one set
@@ -42,6 +43,8 @@ export interface ContentLists {
   readonly teams: readonly Team[];
   readonly entities: readonly Entity[];
   readonly actions: readonly Action[];
+  /** The themes of the cards; absent from a service that publishes none. */
+  readonly themes?: readonly Theme[];
 }
 
 export type ContentListName = keyof ContentLists;
@@ -156,4 +159,46 @@ export function assertValidContent(
   assertValidTeams(content.teams, sourceOf('teams'));
   assertValidCards(content.entities, sourceOf('entities'));
   assertValidCards(content.actions, sourceOf('actions'));
+  if (content.themes) {
+    assertValidThemes(content.themes, sourceOf('themes'));
+    assertKnownThemes(content.entities, content.themes, sourceOf('entities'));
+    assertKnownThemes(content.actions, content.themes, sourceOf('actions'));
+  }
+}
+
+/** A theme key is written into the card files and the device's choice: short, plain and lower case. */
+const themeKeyPattern = /^[a-z][a-z0-9-]{0,29}$/;
+
+/** Themes: keys of their own, a name to show. */
+export function assertValidThemes(themes: readonly Theme[], source: string): void {
+  const seen = new Set<string>();
+  themes.forEach((theme, position) => {
+    const name = `${source}, record ${position + 1} (${JSON.stringify(theme.key)})`;
+    if (!themeKeyPattern.test(theme.key)) {
+      throw new ContentRuleError(
+        `${name} has a key that is not 1 to 30 lower-case letters, digits or "-"`,
+      );
+    }
+    if (seen.has(theme.key)) throw new ContentRuleError(`${name} repeats a key`);
+    seen.add(theme.key);
+    const problem = textProblem(theme.name, maxTeamNameLength, 'name');
+    if (problem) throw new ContentRuleError(`${name} ${problem}`);
+  });
+}
+
+/** Every theme a card names is one of the list's. */
+export function assertKnownThemes(
+  cards: readonly (Card & Identified & { readonly themes?: readonly string[] })[],
+  themes: readonly Theme[],
+  source: string,
+): void {
+  const known = new Set(themes.map((theme) => theme.key));
+  cards.forEach((card, position) => {
+    const unknown = card.themes?.find((key) => !known.has(key));
+    if (unknown !== undefined) {
+      throw new ContentRuleError(
+        `${source}, ${recordName(position, card.id, card.text)} has the theme ${JSON.stringify(unknown)}, which is not in the list of themes`,
+      );
+    }
+  });
 }

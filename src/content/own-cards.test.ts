@@ -16,6 +16,7 @@ const noService: ContentEndpoints = {
   fetchTeams: () => Promise.reject(new Error('offline')),
   fetchEntities: () => Promise.reject(new Error('offline')),
   fetchActions: () => Promise.reject(new Error('offline')),
+  fetchThemes: () => Promise.reject(new Error('offline')),
 };
 
 /** The tiny content, its own cards in a switchable language, and a game that draws from both. */
@@ -74,11 +75,14 @@ describe('the own-card tables', () => {
       await db.cards.database()
     ).query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((row) => row.name)).toEqual([
+      'ActionThemes',
       'Actions',
       'Entities',
+      'EntityThemes',
       'OwnActions',
       'OwnEntities',
       'Teams',
+      'Themes',
     ]);
     expect(await shippedState(db)).toEqual(before);
     expect(texts(await own.list('entities'))).toEqual(['Aunt Maria']);
@@ -173,20 +177,64 @@ describe('a game with own cards', () => {
     expect(texts(session.entities)).toEqual(['Pirate', 'Robot', 'Time traveller']);
   });
 
-  test('an own card is as likely as a shipped one', async () => {
+  test.each([
+    ['more own cards than turns: every card drawn is an own card', 12, GameMode.NORMAL, 10, 10],
+    [
+      'fewer own cards than turns: every one is drawn, the shipped cards fill the rest',
+      4,
+      GameMode.NORMAL,
+      4,
+      10,
+    ],
+    [
+      'children mode: every own card of factor 1 or 2, then the shipped ones',
+      6,
+      GameMode.CHILD,
+      4,
+      10,
+    ],
+  ])('own cards come first, %s', async (_, ownCount, mode, ownDrawn, drawn) => {
     const { db, own, repository } = await setUp();
     await db.cards.deleteAllEntities();
-    await db.cards.insertEntities([new Entity({ id: 1, text: 'Pirate', factor: 1 })]);
+    await db.cards.insertEntities(
+      Array.from(
+        { length: 20 },
+        (_, i) => new Entity({ id: i + 1, text: `Shipped ${i + 1}`, factor: 1 }),
+      ),
+    );
+    // Every third own card is of factor 3, which children mode leaves out.
+    await addAll(
+      own,
+      'entities',
+      Array.from({ length: ownCount }, (_, i): [string, number] => [
+        `Friend ${i + 1}`,
+        i % 3 === 2 ? 3 : 1,
+      ]),
+    );
+    const cards = await repository.randomEntities(10, mode, true);
+    expect(cards).toHaveLength(drawn);
+    expect(cards.filter((card) => (card.id ?? 0) < 0)).toHaveLength(ownDrawn);
+    if (mode === GameMode.CHILD) expect(cards.every((card) => card.factor <= 2)).toBe(true);
+  });
+
+  test('the own cards are shuffled over the turns, not dealt in the first ones', async () => {
+    const { db, own, repository } = await setUp();
+    await db.cards.deleteAllEntities();
+    await db.cards.insertEntities(
+      Array.from(
+        { length: 20 },
+        (_, i) => new Entity({ id: i + 1, text: `Shipped ${i + 1}`, factor: 1 }),
+      ),
+    );
     await addAll(own, 'entities', [['Aunt Maria', 1]]);
-    let ownDraws = 0;
-    const draws = 400;
-    for (let i = 0; i < draws; i += 1) {
-      const [card] = await repository.randomEntities(1, GameMode.NORMAL, true);
-      if (card.id !== undefined && card.id < 0) ownDraws += 1;
+    const places = new Set<number>();
+    for (let i = 0; i < 60; i += 1) {
+      const cards = await repository.randomEntities(10, GameMode.NORMAL, true);
+      places.add(cards.findIndex((card) => card.text === 'Aunt Maria'));
     }
-    // 400 fair coin tosses fall outside 150–250 about once in a hundred million runs.
-    expect(ownDraws).toBeGreaterThan(150);
-    expect(ownDraws).toBeLessThan(250);
+    // Sixty draws that never put her past the third turn would be one in ten to the 31st.
+    expect(places.has(-1)).toBe(false);
+    expect(Math.max(...places)).toBeGreaterThan(2);
   });
 
   test('with only own cards in a list, a whole game is played from them', async () => {

@@ -1,4 +1,5 @@
 import { Action, Entity, Team } from '../game/cards';
+import type { Theme } from './themes';
 
 /** A record as columns: a database row, or an object of the content files and the service. */
 export type ColumnMap = Readonly<Record<string, unknown>>;
@@ -9,7 +10,7 @@ export class RecordError extends Error {
 }
 
 function describe(value: unknown): string {
-  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string' || Array.isArray(value) ? JSON.stringify(value) : String(value);
 }
 
 /** A missing key or a null leaves the field without a value; any other type is an error. */
@@ -27,6 +28,13 @@ function optionalText(map: ColumnMap, key: string, record: string): string | und
   throw new RecordError(`${record} "${key}" must be a text, not ${describe(value)}`);
 }
 
+function optionalTextList(map: ColumnMap, key: string, record: string): string[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return [...value];
+  throw new RecordError(`${record} "${key}" must be a list of texts, not ${describe(value)}`);
+}
+
 // A card without its text or factor, or a team without its name, cannot be
 // played; such records are refused here rather than shown as broken cards.
 function required<T>(value: T | undefined, key: string, record: string): T {
@@ -41,11 +49,19 @@ export function teamFromMap(map: ColumnMap): Team {
   });
 }
 
+export function themeFromMap(map: ColumnMap): Theme {
+  return {
+    key: required(optionalText(map, 'key', 'Theme'), 'key', 'Theme'),
+    name: required(optionalText(map, 'name', 'Theme'), 'name', 'Theme'),
+  };
+}
+
 function cardFields(map: ColumnMap, record: string) {
   return {
     id: optionalInteger(map, 'id', record),
     text: required(optionalText(map, 'text', record), 'text', record),
     factor: required(optionalInteger(map, 'factor', record), 'factor', record),
+    themes: optionalTextList(map, 'themes', record),
   };
 }
 
@@ -60,6 +76,11 @@ export function actionFromMap(map: ColumnMap): Action {
 /** Columns in the order of the table; an id without a value lets the database assign one. */
 export function teamToMap(team: Team): { id: number | undefined; name: string } {
   return { id: team.id, name: team.name };
+}
+
+/** A card as the content files and the service write it: its themes too, when it has them. */
+export function cardToRecord(card: Entity | Action): Record<string, unknown> {
+  return card.themes === undefined ? cardToMap(card) : { ...cardToMap(card), themes: card.themes };
 }
 
 export function cardToMap(card: Entity | Action): {

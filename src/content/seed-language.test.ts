@@ -71,3 +71,28 @@ describe('the shipped cards of another language', () => {
     expect(db.status.language).toBe('en');
   });
 });
+
+describe('the themes of another language', () => {
+  test('come with its cards: the list in its words, each card with its themes', async () => {
+    const db = await chosenLanguageDatabase({
+      ...twoLanguages,
+      'assets/data/es/themes.json': JSON.stringify([
+        { key: 'sea', name: 'Mar' },
+        { key: 'space', name: 'Espacio' },
+      ]),
+      'assets/data/es/entities.json': JSON.stringify([
+        { id: 1, text: 'Pirata', factor: 1, themes: ['space'] },
+        { id: 2, text: 'Robot', factor: 2, themes: ['sea'] },
+      ]),
+    });
+    db.choose('es');
+    await db.cards.seedLanguage();
+    expect(await db.cards.themes()).toEqual([
+      { key: 'sea', name: 'Mar' },
+      { key: 'space', name: 'Espacio' },
+    ]);
+    expect(texts(await db.cards.randomEntities(1, GameMode.NORMAL, false, ['space']))).toEqual([
+      'Pirata',
+    ]);
+  });
+});

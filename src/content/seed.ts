@@ -3,11 +3,26 @@ import type { AppStatus } from './app-status';
 import type { AssetReader } from './asset-reader';
 import { insertRowsAtOnce, deleteAll, type Columns } from './sql/card-statements';
 import type { CardTable } from './sql/card-tables';
-import { firstVersion, parseActions, parseEntities, parseTeams } from './content-parsers';
+import {
+  firstVersion,
+  parseActions,
+  parseEntities,
+  parseTeams,
+  parseThemes,
+} from './content-parsers';
 import { type ContentLanguage, type DeviceLocale, deviceLanguage } from './device-language';
 import { cardToMap, teamToMap } from './records';
+import type { Action, Entity } from '../game/cards';
 import { isStorageFullError } from './storage-full';
 import type { SqlExecutor } from './sql/sql-connection';
+import {
+  deleteThemeRowsSql,
+  insertCardThemesStatement,
+  insertThemesStatement,
+  themeTables,
+  type ThemedKind,
+} from './sql/theme-tables';
+import type { Theme } from './themes';
 
 export interface SeedDependencies {
   readonly assets: AssetReader;
@@ -21,11 +36,19 @@ export interface SeedDependencies {
 const logName = 'db_provider';
 const versionFile = 'assets/data/version.json';
 
+/** A content file read: the rows of its table, and for cards the themes of each id. */
+interface TableFile {
+  readonly rows: Columns[];
+  readonly themes?: readonly { readonly id?: number; readonly themes?: readonly string[] }[];
+}
+
 interface TableLoad {
   readonly table: CardTable;
   readonly file: string;
   readonly logLine: string;
-  readonly read: (json: string) => Columns[];
+  readonly read: (json: string) => TableFile;
+  /** The kind of card whose themes are written with its rows. */
+  readonly themed?: ThemedKind;
 }
 
 const tableLoads: readonly TableLoad[] = [
@@ -33,27 +56,39 @@ const tableLoads: readonly TableLoad[] = [
     table: 'Actions',
     file: 'actions.json',
     logLine: 'Preloading actions...',
-    read: (json) => parseActions(json).map(cardToMap),
+    read: (json) => cardFile(parseActions(json)),
+    themed: 'actions',
   },
   {
     table: 'Entities',
     file: 'entities.json',
     logLine: 'Preloading entities...',
-    read: (json) => parseEntities(json).map(cardToMap),
+    read: (json) => cardFile(parseEntities(json)),
+    themed: 'entities',
   },
   {
     table: 'Teams',
     file: 'teams.json',
     logLine: 'Preloading teams...',
-    read: (json) => parseTeams(json).map(teamToMap),
+    read: (json) => ({ rows: parseTeams(json).map(teamToMap) }),
   },
 ];
+
+function cardFile(cards: readonly (Entity | Action)[]): TableFile {
+  return { rows: cards.map(cardToMap), themes: cards };
+}
+
+/** The list of themes of a language's content. */
+export function themesFile(language: ContentLanguage): string {
+  return `assets/data/${language}/themes.json`;
+}
 
 /** The content files of one language, being read. */
 export interface SeedFiles {
   readonly language: ContentLanguage;
   readonly version: Promise<string>;
-  readonly tables: readonly Promise<Columns[]>[];
+  readonly tables: readonly Promise<TableFile>[];
+  readonly themes: Promise<Theme[]>;
 }
 
 /**
@@ -64,9 +99,11 @@ export function readSeedFiles(deps: Pick<SeedDependencies, 'assets' | 'locale'>)
   const language = deviceLanguage(deps.locale);
   const version = deps.assets.readText(versionFile, { fresh: true });
   const tables = tableLoads.map((load) => readTableFile(load, language, deps.assets));
+  const path = themesFile(language);
+  const themes = namingTheFile(path, async () => parseThemes(await deps.assets.readText(path)));
   // Failures are met where each file is used; a creation that fails first leaves them unread.
-  for (const file of [version, ...tables]) file.catch(() => undefined);
-  return { language, version, tables };
+  for (const file of [version, themes, ...tables]) file.catch(() => undefined);
+  return { language, version, tables, themes };
 }
 
 /**
@@ -97,6 +134,13 @@ export async function seedDatabase(
       deps.onLoadError(error);
     }
   }
+  try {
+    await db.transaction((tx) => preloadThemes(files.themes, tx, deps));
+  } catch (error) {
+    if (isStorageFullError(error)) throw error;
+    // The cards play without themes meanwhile; the next start fills them in.
+    deps.log.log(logName, 'Preloading themes... failed', error);
+  }
   if (!complete) {
     deps.status.version = undefined;
     deps.status.isUpdated = false;
@@ -119,21 +163,45 @@ async function readTableFile(
   load: TableLoad,
   language: ContentLanguage,
   assets: AssetReader,
-): Promise<Columns[]> {
+): Promise<TableFile> {
   const path = `assets/data/${language}/${load.file}`;
   return namingTheFile(path, async () => load.read(await assets.readText(path)));
 }
 
 async function preloadTable(
   load: TableLoad,
-  file: Promise<Columns[]>,
+  file: Promise<TableFile>,
   db: SqlExecutor,
   deps: SeedDependencies,
 ): Promise<void> {
   deps.log.log(logName, load.logLine);
-  const records = await file;
+  await preloadRows(load, await file, db);
+}
+
+/** A table's rows in place of its old ones, and for cards their themes too. */
+async function preloadRows(load: TableLoad, file: TableFile, db: SqlExecutor): Promise<void> {
   await deleteAll(db, load.table);
-  await insertRowsAtOnce(db, load.table, records);
+  await insertRowsAtOnce(db, load.table, file.rows);
+  if (load.themed && file.themes) {
+    await db.run(deleteThemeRowsSql(themeTables[load.themed]));
+    const { sql, params } = insertCardThemesStatement(load.themed, file.themes);
+    await db.run(sql, params);
+  }
+}
+
+async function preloadThemes(
+  file: Promise<Theme[]>,
+  db: SqlExecutor,
+  deps: Pick<SeedDependencies, 'log'>,
+): Promise<void> {
+  deps.log.log(logName, 'Preloading themes...');
+  await writeThemes(await file, db);
+}
+
+async function writeThemes(themes: readonly Theme[], db: SqlExecutor): Promise<void> {
+  await db.run(deleteThemeRowsSql(themeTables.themes));
+  const { sql, params } = insertThemesStatement(themes);
+  await db.run(sql, params);
 }
 
 /** A content error says which file it is in, unless it says so already. */
@@ -163,11 +231,16 @@ export async function seedLanguage(
   deps.log.log(logName, `Seeding the ${files.language} content...`);
   const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
   const tables = await Promise.all(files.tables);
+  // Without its list of themes the language still plays: the cards keep their themes' keys.
+  const themes = await files.themes.catch((error: unknown) => {
+    deps.log.log(logName, 'Preloading themes... failed', error);
+    return undefined;
+  });
   await db.transaction(async (tx) => {
     for (const [index, load] of tableLoads.entries()) {
-      await deleteAll(tx, load.table);
-      await insertRowsAtOnce(tx, load.table, tables[index]);
+      await preloadRows(load, tables[index], tx);
     }
+    if (themes) await writeThemes(themes, tx);
   });
   deps.status.language = files.language;
   deps.status.version = record.version;

@@ -100,13 +100,15 @@ export class VersionService extends ChangeNotifier {
       const teams = await repository.fetchTeams();
       const entities = await repository.fetchEntities();
       const actions = await repository.fetchActions();
+      const themes = await repository.fetchThemes();
       if (deviceLanguage(this.deps.locale) !== language) {
         // The lists may be in two languages; the next update downloads them again.
         throw new Error('The device language changed while the content was downloading');
       }
       // Content that breaks a rule would empty the tables or enter the game broken: none of it is kept.
-      assertValidContent({ teams, entities, actions }, (list) => `Downloaded ${list}`);
-      await repository.replaceContent({ teams, entities, actions });
+      const content = { teams, entities, actions, themes };
+      assertValidContent(content, (list) => `Downloaded ${list}`);
+      await repository.replaceContent(content);
       status.version = version.version;
       // The content is now in this language, so the next check compares like with like.
       status.language = language;

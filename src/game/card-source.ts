@@ -5,11 +5,23 @@ import type { GameMode } from './modes';
  * Where a game draws its cards and team names. Each draw returns up to
  * `count` distinct records in random order (empty when there are none);
  * children mode draws only cards of factor 1 and 2. With `withOwnCards`, the
- * players' own cards are drawn too, each as likely as any other card.
+ * players' own cards come first, as many as asked for; then the cards of the
+ * chosen `themes` (every theme when absent), and only where those cannot
+ * fill the draw, cards of the other themes.
  */
 export interface CardSource {
-  randomEntities(count: number, mode: GameMode, withOwnCards?: boolean): Promise<Entity[]>;
-  randomActions(count: number, mode: GameMode, withOwnCards?: boolean): Promise<Action[]>;
+  randomEntities(
+    count: number,
+    mode: GameMode,
+    withOwnCards?: boolean,
+    themes?: readonly string[],
+  ): Promise<Entity[]>;
+  randomActions(
+    count: number,
+    mode: GameMode,
+    withOwnCards?: boolean,
+    themes?: readonly string[],
+  ): Promise<Action[]>;
   randomTeams(count: number): Promise<Team[]>;
 }
 

@@ -5,6 +5,13 @@ export interface Card {
   readonly factor: number;
 }
 
+interface CardFields {
+  id?: number;
+  text: string;
+  factor: number;
+  themes?: readonly string[];
+}
+
 function cardText(card: Card): string {
   return `${card.text} - ${card.factor}x`;
 }
@@ -29,10 +36,14 @@ export class Entity implements Card {
   readonly text: string;
   readonly factor: number;
 
-  constructor(fields: { id?: number; text: string; factor: number }) {
+  /** The themes of a shipped card; absent on an own card and on content without themes. */
+  readonly themes: readonly string[] | undefined;
+
+  constructor(fields: CardFields) {
     this.id = fields.id;
     this.text = fields.text;
     this.factor = fields.factor;
+    this.themes = fields.themes;
   }
 
   toString(): string {
@@ -46,10 +57,13 @@ export class Action implements Card {
   readonly factor: number;
   readonly id: number | undefined;
 
-  constructor(fields: { id?: number; text: string; factor: number }) {
+  readonly themes: readonly string[] | undefined;
+
+  constructor(fields: CardFields) {
     this.text = fields.text;
     this.factor = fields.factor;
     this.id = fields.id;
+    this.themes = fields.themes;
   }
 
   toString(): string {

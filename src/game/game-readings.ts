@@ -6,6 +6,7 @@ import { type GameSnapshot, snapshotOf } from './game-snapshot';
 import {
   breakdownOf,
   chooseOwnCards,
+  chooseThemes,
   chooseRules,
   swapAllowed,
   teamNameProblemOf,
@@ -57,6 +58,13 @@ export abstract class GameReadings extends ChangeNotifier {
   }
   set ownCards(on: boolean) {
     this.state = chooseOwnCards(this.state, on);
+  }
+  /** Set by the rules screen before each start: the themes drawn first; undefined for every theme. */
+  get themes(): readonly string[] | undefined {
+    return this.state.themes ?? undefined;
+  }
+  set themes(themes: readonly string[] | undefined) {
+    this.state = chooseThemes(this.state, themes ?? null);
   }
   get mode(): GameMode | undefined {
     return S.modeOf(this.state);

@@ -64,11 +64,11 @@ export class GameSession extends GameReadings {
     this.state = steps.newGame(this.state, GameMode[mode] as S.ModeName, keepNames, rematch);
     this.newClock(0);
     const needed = this.roundCount * this.teamCount;
-    const { repository: cards, ownCards } = this;
-    const entities = (await cards.randomEntities(needed, mode, ownCards)).map(S.cardData);
+    const { repository: cards, ownCards, themes } = this;
+    const entities = (await cards.randomEntities(needed, mode, ownCards, themes)).map(S.cardData);
     this.state = steps.drawn(this.state, { entities });
     this.notifyListeners();
-    const actions = (await cards.randomActions(needed, mode, ownCards)).map(S.cardData);
+    const actions = (await cards.randomActions(needed, mode, ownCards, themes)).map(S.cardData);
     this.state = steps.drawn(this.state, { actions });
     this.notifyListeners();
     if (!keepNames) {

@@ -124,6 +124,7 @@ function fromVersion1(fields: Fields): Fields {
     ...rest,
     version: snapshotVersion,
     ownCards: false,
+    themes: null,
     blasts: fields.blasts ?? [],
     stage: turn.stage,
     entityHit: turn.entityHit,
@@ -180,6 +181,12 @@ export function readSnapshot(value: unknown): GameSnapshot {
   const rules = list(fields.rules, 'the rules').map((rule) => oneOf(rule, ruleNames, 'a rule'));
   if (new Set(rules).size !== rules.length) fail('a rule is listed twice');
   const ownCards = flag(fields.ownCards, 'ownCards');
+  // Saved before the themes were kept: every theme.
+  const themes =
+    fields.themes === undefined || fields.themes === null
+      ? null
+      : list(fields.themes, 'the themes').map((theme) => text(theme, 'a theme'));
+  if (themes && new Set(themes).size !== themes.length) fail('a theme is listed twice');
 
   const teams: TeamData[] = list(fields.teams, 'the teams', teamCount).map((team, index) => {
     const teamFields = object(team, `team ${index}`);
@@ -281,6 +288,7 @@ export function readSnapshot(value: unknown): GameSnapshot {
     mode,
     rules,
     ownCards,
+    themes,
     teams,
     entities,
     actions,

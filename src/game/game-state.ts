@@ -66,6 +66,8 @@ export interface GameState {
   readonly rules: readonly RuleName[];
   /** The draw mixes in the players' own cards. */
   readonly ownCards: boolean;
+  /** The themes the draw takes its cards from first; null for every theme. A rematch keeps them. */
+  readonly themes: readonly string[] | null;
   /** In team order; team index i plays as teams[i] in colour i. */
   readonly teams: readonly TeamData[];
   /** In turn order: turn t plays entity t and action t. */
@@ -116,6 +118,7 @@ export function initialState(): GameState {
     mode: null,
     rules: [],
     ownCards: false,
+    themes: null,
     teams: [],
     entities: [],
     actions: [],

@@ -44,6 +44,11 @@ export function chooseOwnCards(state: GameState, ownCards: boolean): GameState {
   return { ...state, ownCards };
 }
 
+/** Null for every theme. */
+export function chooseThemes(state: GameState, themes: readonly string[] | null): GameState {
+  return { ...state, themes: themes === null ? null : [...themes] };
+}
+
 /** The names the players see before the rules, or draw again. */
 export function nameTeams(state: GameState, teams: readonly TeamData[]): GameState {
   return { ...state, teams: [...teams] };

@@ -182,10 +182,24 @@ export const englishCatalogue: MessageCatalogue = {
   deck_record_empty: 'its text is empty.',
   deck_record_too_long: (length, max) => `its text has ${length} characters, more than ${max}.`,
   deck_record_bad_factor: 'its difficulty must be 1, 2 or 3.',
-  own_cards_enough: (needed, entities, actions) =>
-    `Enough for ${needed} turns: characters ${entities}, actions ${actions}.`,
-  own_cards_fill_in: (needed, entities, actions) =>
-    `${needed} of each needed: characters ${entities}, actions ${actions}; the game's cards fill in.`,
+  own_cards_enough: (needed) => `Your cards fill every one of the ${needed} turns.`,
+  own_cards_fill_in: (entities, needed, actions) =>
+    `Your characters fill ${entities} of ${needed} turns, your actions ${actions} of ${needed}; the game's cards do the rest.`,
+  // The themes of the cards: the rules screen's line and the picker.
+  themes: 'Themes',
+  themes_all: 'All themes',
+  themes_some: (chosen, all) => `${chosen} of ${all} themes`,
+  themes_missing: (entities, actions) => {
+    const parts = [
+      ...(entities > 0 ? [count(entities, 'character', 'characters')] : []),
+      ...(actions > 0 ? [count(actions, 'action', 'actions')] : []),
+    ];
+    return `${parts.join(' and ')} short: the other themes fill in.`;
+  },
+  themes_choose: 'Tap the themes to play with.',
+  themes_choose_all: 'All themes',
+  themes_at_least_one: 'At least one theme stays chosen.',
+  themes_done: 'Done',
   // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
   hand_off: (team) =>
     `Pass the phone to a player of ${team}. Keep the cards hidden from your team.`,

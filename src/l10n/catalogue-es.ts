@@ -188,10 +188,25 @@ export const spanishCatalogue: MessageCatalogue = {
   deck_record_empty: 'su texto está vacío.',
   deck_record_too_long: (length, max) => `su texto tiene ${length} caracteres, más de ${max}.`,
   deck_record_bad_factor: 'su dificultad debe ser 1, 2 o 3.',
-  own_cards_enough: (needed, entities, actions) =>
-    `Bastan para ${needed} turnos: personajes ${entities}, acciones ${actions}.`,
-  own_cards_fill_in: (needed, entities, actions) =>
-    `Se necesitan ${needed} de cada: personajes ${entities}, acciones ${actions}; completan las del juego.`,
+  own_cards_enough: (needed) => `Tus tarjetas llenan los ${needed} turnos.`,
+  own_cards_fill_in: (entities, needed, actions) =>
+    `Tus personajes llenan ${entities} de ${needed} turnos, tus acciones ${actions} de ${needed}; las del juego completan el resto.`,
+  // The themes of the cards: the rules screen's line and the picker.
+  themes: 'Temas',
+  themes_all: 'Todos los temas',
+  themes_some: (chosen, all) => `${chosen} de ${all} temas`,
+  themes_missing: (entities, actions) => {
+    const parts = [
+      ...(entities > 0 ? [count(entities, 'personaje', 'personajes')] : []),
+      ...(actions > 0 ? [count(actions, 'acción', 'acciones')] : []),
+    ];
+    const verb = plural('es', entities + actions, { one: 'Falta', other: 'Faltan' });
+    return `${verb} ${parts.join(' y ')}: los demás temas completan el resto.`;
+  },
+  themes_choose: 'Toca los temas con los que jugar.',
+  themes_choose_all: 'Todos los temas',
+  themes_at_least_one: 'Al menos un tema queda elegido.',
+  themes_done: 'Listo',
   // Los momentos en la mesa: el relevo, el idioma, la vuelta atrás del intercambio, el recuento de la noche.
   hand_off: (team) => `Pasa el teléfono a alguien de ${team}. Que tu equipo no vea las tarjetas.`,
   characters_left: (left) =>

@@ -158,8 +158,18 @@ export interface MessageCatalogue {
   readonly deck_record_empty: string;
   readonly deck_record_too_long: (length: number, max: number) => string;
   readonly deck_record_bad_factor: string;
-  readonly own_cards_enough: (needed: number, entities: number, actions: number) => string;
-  readonly own_cards_fill_in: (needed: number, entities: number, actions: number) => string;
+  readonly own_cards_enough: (needed: number) => string;
+  /** In the order the texts show them: the characters' turns of all, then the actions'. */
+  readonly own_cards_fill_in: (entities: number, needed: number, actions: number) => string;
+  // The themes of the cards: the rules screen's line and the picker.
+  readonly themes: string;
+  readonly themes_all: string;
+  readonly themes_some: (chosen: number, all: number) => string;
+  readonly themes_missing: (entities: number, actions: number) => string;
+  readonly themes_choose: string;
+  readonly themes_choose_all: string;
+  readonly themes_at_least_one: string;
+  readonly themes_done: string;
   // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
   readonly hand_off: (team: string) => string;
   readonly characters_left: (left: number) => string;

@@ -485,11 +485,36 @@ export class Messages {
   get deckRecordBadFactor(): string {
     return this.message('deck_record_bad_factor');
   }
-  ownCardsEnough(needed: number, entities: number, actions: number): string {
-    return this.message('own_cards_enough')(needed, entities, actions);
+  ownCardsEnough(needed: number): string {
+    return this.message('own_cards_enough')(needed);
   }
-  ownCardsFillIn(needed: number, entities: number, actions: number): string {
-    return this.message('own_cards_fill_in')(needed, entities, actions);
+  ownCardsFillIn(entities: number, needed: number, actions: number): string {
+    return this.message('own_cards_fill_in')(entities, needed, actions);
+  }
+  // The themes of the cards.
+  get themes(): string {
+    return this.message('themes');
+  }
+  get themesAll(): string {
+    return this.message('themes_all');
+  }
+  themesSome(chosen: number, all: number): string {
+    return this.message('themes_some')(chosen, all);
+  }
+  themesMissing(entities: number, actions: number): string {
+    return this.message('themes_missing')(entities, actions);
+  }
+  get themesChoose(): string {
+    return this.message('themes_choose');
+  }
+  get themesChooseAll(): string {
+    return this.message('themes_choose_all');
+  }
+  get themesAtLeastOne(): string {
+    return this.message('themes_at_least_one');
+  }
+  get themesDone(): string {
+    return this.message('themes_done');
   }
   // The moments at the table: the hand-off, the language, the swap's way back, the night's tally.
   handOff(team: string): string {

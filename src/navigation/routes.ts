@@ -12,6 +12,7 @@ export const routeScreenClasses = {
   'game/teams': 'GameTeamsPage',
   'game/rules': 'GameRulesPage',
   'game/rules-instructions': 'GameRulesInstructionsPage',
+  'game/themes': 'GameThemesPage',
   game: 'GamePage',
   'game/swap': 'GameSwapPage',
   'game/interlude': 'GameInterludePage',

@@ -5,3 +5,4 @@ export { GameRulesPage } from './rules/game-rules-page';
 export { GameSettingsPage } from './settings/game-settings-page';
 export { OwnCardsPage } from './own-cards/own-cards-page';
 export { GameTeamsPage } from './teams/game-teams-page';
+export { GameThemesPage } from './themes/game-themes-page';

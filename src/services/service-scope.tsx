@@ -19,6 +19,7 @@ import type { ResultSharing } from './result-share';
 import type { ScreenWake } from './screen-wake';
 import type { SoundService } from './sound-service';
 import type { SoundSetting } from './sound-setting';
+import type { ThemeChoice } from './theme-choice';
 
 /**
  * Everything a screen may use, provided by the app's composition root. The
@@ -49,6 +50,8 @@ export interface RootServices {
   resultSharing(): ResultSharing;
   /** The players' own cards, in the UI language. */
   ownCards(): OwnCards;
+  /** The themes the group plays with, kept on the device. */
+  themeChoice(): ThemeChoice;
   /** Shares an exported deck file, or saves it. */
   deckFiles(): DeckFileSharing;
   /** Whether this run's cards or settings will not be kept; null when they will. */

@@ -32,6 +32,7 @@ export function editionContent(): EditionFiles {
       id: index + 1,
       text: text(index + 1),
       factor: factorOf(index + 1),
+      themes: [index % 2 === 0 ? 'odd' : 'even'],
     }));
   const teams = () =>
     Array.from({ length: editionRules.minTeams }, (_, index) => ({
@@ -40,6 +41,14 @@ export function editionContent(): EditionFiles {
     }));
   return {
     'version.json': [{ version: 'edition-test' }],
+    'en/themes.json': [
+      { key: 'odd', name: 'Odd' },
+      { key: 'even', name: 'Even' },
+    ],
+    'es/themes.json': [
+      { key: 'odd', name: 'Impares' },
+      { key: 'even', name: 'Pares' },
+    ],
     'en/teams.json': teams(),
     'es/teams.json': teams(),
     'en/entities.json': list((id) => `Thing ${word(id)}`),

@@ -1,6 +1,5 @@
 import { childMaxFactor } from '../../game/constants';
-import { GameMode } from '../../game/modes';
-import type { SqlStatement, SqlValue } from './sql-driver';
+import type { SqlStatement } from './sql-driver';
 
 /**
  * The players' own cards live in tables of their own, beside the shipped
@@ -16,11 +15,10 @@ export type OwnCardKind = 'entities' | 'actions';
 export const ownCardKinds: readonly OwnCardKind[] = ['entities', 'actions'];
 
 type OwnCardTable = 'OwnEntities' | 'OwnActions';
-type ShippedCardTable = 'Entities' | 'Actions';
 
-const tables: Record<OwnCardKind, { own: OwnCardTable; shipped: ShippedCardTable }> = {
-  entities: { own: 'OwnEntities', shipped: 'Entities' },
-  actions: { own: 'OwnActions', shipped: 'Actions' },
+const tables: Record<OwnCardKind, { own: OwnCardTable }> = {
+  entities: { own: 'OwnEntities' },
+  actions: { own: 'OwnActions' },
 };
 
 /** Made on the first use of own cards, on a new or an existing file alike. */
@@ -81,33 +79,5 @@ export function deleteOwnStatement(kind: OwnCardKind, id: number, language: stri
   return {
     sql: `DELETE FROM ${tables[kind].own} WHERE id = ? AND language = ?`,
     params: [id, language],
-  };
-}
-
-/**
- * A random pick from the shipped cards and the own cards of a language
- * together, ordered by SQLite itself, so every card is as likely as any
- * other. An own card with the text of a shipped one is left out, so the
- * same text never comes twice in a game.
- */
-export function randomMixedQuery(
-  kind: OwnCardKind,
-  language: string,
-  limit: number,
-  mode?: GameMode,
-): { sql: string; params: SqlValue[] } {
-  if (!Number.isSafeInteger(limit) || limit < 0) {
-    throw new RangeError(`A draw limit must be a non-negative integer, not ${limit}`);
-  }
-  const { own, shipped } = tables[kind];
-  const condition = mode === GameMode.CHILD ? ` WHERE factor <= ${childMaxFactor}` : '';
-  return {
-    sql:
-      `SELECT id, text, factor FROM (` +
-      `SELECT id, text, factor FROM ${shipped} UNION ALL ` +
-      `SELECT id, text, factor FROM ${own} WHERE language = ? ` +
-      `AND text COLLATE NOCASE NOT IN (SELECT text FROM ${shipped} WHERE text IS NOT NULL))` +
-      `${condition} ORDER BY RANDOM() LIMIT ${limit}`,
-    params: [language],
   };
 }

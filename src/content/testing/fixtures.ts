@@ -150,12 +150,17 @@ export const tinyContent: Readonly<Record<string, string>> = {
   'assets/data/version.json': '[{"version": "v-tiny"}]',
   'assets/data/en/teams.json': '[{"id": 1, "name": "Owls"}, {"id": 2, "name": "Foxes"}]',
   'assets/data/en/entities.json': JSON.stringify([
-    { id: 1, text: 'Pirate', factor: 1 },
-    { id: 2, text: 'Robot', factor: 2 },
+    { id: 1, text: 'Pirate', factor: 1, themes: ['sea'] },
+    { id: 2, text: 'Robot', factor: 2, themes: ['space'] },
     { id: 3, text: 'Time traveller', factor: 3 },
   ]),
   'assets/data/en/actions.json': JSON.stringify([
-    { id: 1, text: 'cooking spaghetti', factor: 3 },
-    { id: 2, text: 'surfing', factor: 1, extra: 'ignored' },
+    { id: 1, text: 'cooking spaghetti', factor: 3, themes: ['food'] },
+    { id: 2, text: 'surfing', factor: 1, extra: 'ignored', themes: ['sea', 'food'] },
+  ]),
+  'assets/data/en/themes.json': JSON.stringify([
+    { key: 'sea', name: 'Sea' },
+    { key: 'space', name: 'Space' },
+    { key: 'food', name: 'Food' },
   ]),
 };

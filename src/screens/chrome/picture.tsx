@@ -30,7 +30,16 @@ export type PictureName =
   | 'check-green'
   | 'mark-empty'
   | 'shuffle-white'
-  | 'bomb-front';
+  | 'bomb-front'
+  | 'theme-animals'
+  | 'theme-jobs'
+  | 'theme-fantasy'
+  | 'theme-sports'
+  | 'theme-home'
+  | 'theme-music'
+  | 'theme-food'
+  | 'theme-travel'
+  | 'theme-nature';
 
 export function pictureUrl(name: PictureName): string {
   return `${import.meta.env.BASE_URL}assets/img/${name}.svg`;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { OwnCardCounts } from '../../content/own-cards';
+import type { CardCounts } from '../../content/themes';
 import { useNavigation } from '../../navigation/navigator';
 import { useServices, useSubscribed } from '../../services/service-scope';
 import { Status } from '../../content/operation-result';
@@ -18,6 +19,8 @@ import { PictureButton } from '../chrome/picture-button';
 import { useSnackBar } from '../chrome/snack-bar';
 import { useSavedGame } from '../chrome/use-saved-game';
 import { RuleSwitch } from './rule-switch';
+import { themePicture } from '../themes/theme-picture';
+import type { ThemeChoice } from '../../services/theme-choice';
 import styles from './game-rules-page.module.css';
 
 interface Switches {
@@ -66,11 +69,33 @@ export function ownCardsLine(
   game: { readonly teamCount: number; readonly roundCount: number },
 ): string {
   const needed = game.teamCount * game.roundCount;
-  const entities = children ? counts.childEntities : counts.entities;
-  const actions = children ? counts.childActions : counts.actions;
+  // A game deals own cards first, at most one per turn.
+  const entities = Math.min(needed, children ? counts.childEntities : counts.entities);
+  const actions = Math.min(needed, children ? counts.childActions : counts.actions);
   return entities >= needed && actions >= needed
-    ? messages.ownCardsEnough(needed, entities, actions)
-    : messages.ownCardsFillIn(needed, entities, actions);
+    ? messages.ownCardsEnough(needed)
+    : messages.ownCardsFillIn(entities, needed, actions);
+}
+
+/**
+ * What the themes line says: every theme, or the names chosen (their count
+ * beyond three), and how many cards the chosen themes, with the own cards
+ * the game deals first, are short of the game.
+ */
+export function themesLine(
+  messages: Messages,
+  chosen: readonly string[],
+  themeCount: number,
+  missing: CardCounts | undefined,
+): string {
+  const summary =
+    chosen.length === themeCount
+      ? messages.themesAll
+      : chosen.length <= 3
+        ? chosen.join(', ')
+        : messages.themesSome(chosen.length, themeCount);
+  if (!missing || (missing.entities <= 0 && missing.actions <= 0)) return summary;
+  return `${summary} · ${messages.themesMissing(Math.max(0, missing.entities), Math.max(0, missing.actions))}`;
 }
 
 /**
@@ -103,6 +128,19 @@ export function GameRulesPage() {
     };
   }, [own, ownChanges]);
   const hasOwnCards = !!ownCounts && ownCounts.entities + ownCounts.actions > 0;
+  const themes = useSubscribed(services.themeChoice());
+  useEffect(() => {
+    // The content may have changed since the themes were last read.
+    themes.reload().catch(() => undefined);
+  }, [themes]);
+  const missing = useMissingCards(themes, {
+    children: switches.children,
+    own: ownCardsOn && hasOwnCards ? ownCounts : undefined,
+    needed: services.gameSession().teamCount * services.gameSession().roundCount,
+  });
+  const chosenNames = themes.themes
+    .filter((theme) => themes.isChosen(theme.key))
+    .map((theme) => theme.name);
   const [starting, setStarting] = useState(false);
   const cards = useSubscribed(services.cards());
   const waitingLong = useLongWait(starting && cards.state === 'opening', longWaitMs);
@@ -125,6 +163,7 @@ export function GameRulesPage() {
     const game = services.gameSession();
     game.rules = chosenRules(switches);
     game.ownCards = ownCardsOn && hasOwnCards;
+    game.themes = themes.forGame;
     const mode = switches.children ? GameMode.CHILD : GameMode.NORMAL;
     let ready: boolean;
     try {
@@ -217,13 +256,33 @@ export function GameRulesPage() {
               onChange={setOwnCardsOn}
             />
           )}
-          <button
-            type="button"
-            className={styles.ownCards}
-            onClick={() => navigation.push('own-cards')}
-          >
-            {messages.ownCards}
-          </button>
+          <div className={styles.cardChoices}>
+            {themes.themes.length > 0 && (
+              <button
+                type="button"
+                className={`${styles.ownCards} ${styles.themes}`}
+                onClick={() => navigation.push('game/themes')}
+              >
+                <Picture
+                  name={themePicture(themes.chosen[0] ?? '')}
+                  className={styles.themesPicture}
+                />
+                <span className={styles.themesText}>
+                  <span>{messages.themes}</span>
+                  <span className={styles.themesDetail}>
+                    {themesLine(messages, chosenNames, themes.themes.length, missing)}
+                  </span>
+                </span>
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.ownCards}
+              onClick={() => navigation.push('own-cards')}
+            >
+              {messages.ownCards}
+            </button>
+          </div>
         </div>
         <div className={styles.actions}>
           {offered && (
@@ -268,4 +327,38 @@ function CardsProgress({ percent, text }: { percent: number; text: string }) {
       {text}
     </p>
   );
+}
+
+/**
+ * How many cards of each kind the chosen themes, with the own cards a game
+ * deals first, are short of the game; undefined while every theme is chosen.
+ */
+function useMissingCards(
+  themes: ThemeChoice,
+  game: { children: boolean; own: OwnCardCounts | undefined; needed: number },
+): CardCounts | undefined {
+  const [missing, setMissing] = useState<CardCounts | undefined>(undefined);
+  const { children, own, needed } = game;
+  const all = themes.allChosen;
+  const choice = themes.chosen.join(',');
+  useEffect(() => {
+    if (all) return;
+    let current = true;
+    themes.counts(children ? GameMode.CHILD : GameMode.NORMAL).then(
+      (counts) => {
+        if (!current) return;
+        const ownEntities = own ? (children ? own.childEntities : own.entities) : 0;
+        const ownActions = own ? (children ? own.childActions : own.actions) : 0;
+        setMissing({
+          entities: needed - counts.entities - ownEntities,
+          actions: needed - counts.actions - ownActions,
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [themes, all, choice, children, own, needed]);
+  return all ? undefined : missing;
 }
