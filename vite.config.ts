@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Connect, loadEnv, type Plugin } from 'vite';
@@ -52,6 +53,7 @@ const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"
  */
 function securityPolicy(): Plugin {
   let metaPolicy = '';
+  let pagePolicy: (inlines: SecurityPolicyModule.PageInlines) => string = () => metaPolicy;
   let referrerPolicy = '';
   return {
     name: 'security-policy',
@@ -63,21 +65,27 @@ function securityPolicy(): Plugin {
         './src/core/configs/security-policy.ts',
       );
       const env = loadEnv(config.mode, config.envDir || config.root, config.envPrefix);
-      metaPolicy = policy.metaContentSecurityPolicy(readBuildSettings(env));
+      const settings = readBuildSettings(env);
+      metaPolicy = policy.metaContentSecurityPolicy(settings);
+      pagePolicy = (inlines) => policy.metaContentSecurityPolicy(settings, inlines);
       referrerPolicy = policy.referrerPolicy;
     },
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, so that the policy covers every element after it.
-      handler: (html, context) =>
-        context.bundle
-          ? html.replace(
-              /<meta charset="[^"]*"\s*\/?>/i,
-              (charset) =>
-                `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />` +
-                `\n    <meta name="referrer" content="${referrerPolicy}" />`,
-            )
-          : html,
+      handler: (html, context) => {
+        if (!context.bundle) return html;
+        const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          ([, rules]) => `sha256-${createHash('sha256').update(rules).digest('base64')}`,
+        );
+        const policy = pagePolicy({ styleHashes });
+        return html.replace(
+          /<meta charset="[^"]*"\s*\/?>/i,
+          (charset) =>
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+            `\n    <meta name="referrer" content="${referrerPolicy}" />`,
+        );
+      },
     },
     async configurePreviewServer(server) {
       const { securityHeaders, sqliteWorkerFile, workerContentSecurityPolicy } = await load<
@@ -145,35 +153,84 @@ function filesUnder(folder: string): string[] {
     );
 }
 
+/** An SVG as a data URL, in the few escapes it needs (smaller than base64, and it gzips). */
+function svgDataUrl(svg: string): string {
+  const escaped = svg
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(/"/g, "'")
+    .replace(/[%#<>?[\\\]^`{|}]/g, encodeURIComponent);
+  return `data:image/svg+xml,${escaped}`;
+}
+
 /**
- * Preloads the one font face the home screen draws with (Open Sans 600, its
- * buttons), so its text does not wait for the stylesheet to ask for it. The
- * other faces load when a screen uses them; until then a local face sized to
- * Open Sans's metrics stands in (app.css), so nothing moves when they arrive.
+ * The launch screen needs no request before its first paint: its rules are
+ * written into index.html (their hash goes into the security policy) and
+ * its pictures into the rules and the page as data URLs. The app's own
+ * stylesheet is not linked in <head>: the entry loads it with the app's
+ * code once the launch screen has painted (src/app/boot.ts), and reads its
+ * name from the entry's tag. Nothing is preloaded in <head>.
  */
-function preloadFonts(): Plugin {
-  const homeScreenFont = /open-sans-latin-600-normal-[\w-]+\.woff2$/;
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => homeScreenFont.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `/${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
+function launchScreen(): Plugin[] {
+  const publicFile = (path: string) => readFileSync(join('public', path), 'utf8');
+  const inlinePattern = (css: string) =>
+    css.replace(
+      /url\('(\/assets\/img\/background\.svg)'\)/g,
+      (_, path: string) => `url("${svgDataUrl(publicFile(path))}")`,
+    );
+  // Vite minifies the rules as it does the app's stylesheet.
+  const launchRules = () => inlinePattern(readFileSync('src/app/launch.css', 'utf8'));
+  return [
+    {
+      // The pattern behind every screen comes with the stylesheet, as on the launch screen, so
+      // the first screen paints no new picture larger than the launch screen's logo.
+      name: 'inline-pattern',
+      enforce: 'pre',
+      transform: (code, id) => (/\/src\/.*\.css($|\?)/.test(id) ? inlinePattern(code) : null),
     },
-  };
+    {
+      name: 'launch-screen',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) =>
+          html
+            .replace(
+              /<link rel="stylesheet" href="\/src\/app\/launch\.css" data-inline \/>/,
+              () => `<style>${launchRules()}</style>`,
+            )
+            .replace(
+              /<img src="(\/assets\/img\/[\w-]+\.svg)"([^>]*?) data-inline \/>/g,
+              (_, path, rest) => `<img src="${svgDataUrl(publicFile(path))}"${rest} />`,
+            ),
+      },
+    },
+    {
+      name: 'launch-screen-stylesheet',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, context) => {
+          // The game's page only (the database benchmark's page has no stylesheet).
+          if (context.path !== '/index.html') return html;
+          let stylesheet = '';
+          const page = html
+            .replace(
+              /\s*<link rel="stylesheet"[^>]*? href="(\/assets\/[^"]+\.css)"[^>]*>/g,
+              (_, href) => {
+                stylesheet = href;
+                return '';
+              },
+            )
+            .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+          if (!stylesheet) throw new Error('index.html: the build linked no stylesheet');
+          return page.replace(
+            /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/,
+            (tag) => tag.replace('<script ', `<script data-stylesheet="${stylesheet}" `),
+          );
+        },
+      },
+    },
+  ];
 }
 
 /**
@@ -253,12 +310,18 @@ function lanHttps(): Plugin {
 export default defineConfig(({ mode }) => ({
   // A build for the browser tests (PONDO_TEST_HOOKS=1) exposes a few counts to them; any other
   // build compiles the hooks out.
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1') },
+  // The wasm's size lets the page say how much of it has arrived.
+  define: {
+    __TEST_HOOKS__: JSON.stringify(process.env.PONDO_TEST_HOOKS === '1'),
+    __SQLITE_WASM_BYTES__: JSON.stringify(
+      statSync('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm').size,
+    ),
+  },
   plugins: [
     react(),
     securityPolicy(),
     contentService(),
-    preloadFonts(),
+    ...launchScreen(),
     pwa,
     mode === 'lan' && lanHttps(),
   ],

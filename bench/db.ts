@@ -47,7 +47,7 @@ const figure = (key: keyof Figures) => median(results.map((figures) => figures[k
 printTable(`Card database, headless Chromium on OPFS, median of ${runs} first starts`, [
   { name: 'worker, wasm and OPFS pool ready', value: figure('openWorker'), unit: 'ms', digits: 1 },
   {
-    name: 'first-start creation and seed of the shipped content',
+    name: 'first start: the database ready to draw after the engine is ready',
     value: figure('createAndSeed'),
     unit: 'ms',
     digits: 1,

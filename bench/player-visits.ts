@@ -11,6 +11,7 @@ import {
   type Browser,
   type BrowserContext,
   type Page,
+  type Request,
   type Response,
 } from '@playwright/test';
 import { chromiumPath } from './app-under-test';
@@ -53,6 +54,12 @@ export interface Visit {
   readonly seeded: boolean;
   /** Requests of the SQLite wasm answered by the network (the page's, its workers' and the service worker's). */
   readonly wasmDownloads: number;
+  /** How long the page's download of the SQLite wasm took, request to last byte (NaN when none). */
+  readonly wasmDownload: number;
+  /** Files the page fetched in the whole visit (up to the interlude, and a second of quiet after it). */
+  readonly fetchedByThePage: readonly string[];
+  /** The service worker's first request (its precache), from navigation start; NaN when none. */
+  readonly precacheStarted: number;
 }
 
 interface Marks {
@@ -165,6 +172,12 @@ async function visit(
       );
   };
   context.on('response', countWasm);
+  let serviceWorkerFirstRequest = Number.NaN;
+  const notePrecache = (request: Request) => {
+    if (request.serviceWorker() && Number.isNaN(serviceWorkerFirstRequest))
+      serviceWorkerFirstRequest = Date.now();
+  };
+  context.on('request', notePrecache);
   await page.goto(url, { waitUntil: 'commit' });
   const homeUsable = await waitForMark(page, 'homeUsable');
   const { timeOrigin, launchPainted } = await page.evaluate(() => ({
@@ -198,9 +211,16 @@ async function visit(
   );
   // The next visit is a returning player's: the offline copy is in place.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // What the page would fetch while the players read the interlude.
+  await page.waitForTimeout(1_000);
   await page.close();
   context.off('response', countWasm);
+  context.off('request', notePrecache);
+  const wasm = finished.find((file) => file.path.endsWith('.wasm'));
   return {
+    wasmDownload: wasm ? wasm.endedAt - wasm.startedAt : Number.NaN,
+    fetchedByThePage: finished.map((file) => file.path),
+    precacheStarted: serviceWorkerFirstRequest - timeOrigin,
     launchPainted,
     homeUsable,
     largestPaint,

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
 import { runLighthouse } from './lighthouse-runs';
 import { runLongPlay } from './long-play-run';
+import { runTurnCost, type TurnCostCase } from './turn-cost';
 import { runVisits, type LoadedFile, type VisitNetwork, type VisitPair } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
@@ -20,11 +21,18 @@ let visits: VisitPair[];
 let loopbackVisits: VisitPair[];
 let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
 let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
+const turnCases: readonly TurnCostCase[] = [
+  { cpuRate: 1, reducedMotion: false },
+  { cpuRate: 4, reducedMotion: false },
+  { cpuRate: 4, reducedMotion: true },
+];
+let turnCosts: Awaited<ReturnType<typeof runTurnCost>>;
 try {
   visits = await runVisits(app.url, visitRuns, 'mobile');
   loopbackVisits = await runVisits(app.url, visitRuns, 'loopback');
   lighthouse = await runLighthouse(app.url, lighthouseRuns);
   longPlay = await runLongPlay(app.url, 20);
+  turnCosts = await runTurnCost(app.url, turnCases, 3);
 } finally {
   await app.close();
 }
@@ -96,7 +104,7 @@ printTable(
       name: 'performance score',
       value: lh((run) => run.performance),
       unit: '',
-      budget: atLeast(99),
+      budget: atLeast(100),
     },
     {
       name: 'accessibility score',
@@ -115,13 +123,13 @@ printTable(
       name: 'first contentful paint',
       value: lh((run) => run.fcp),
       unit: 'ms',
-      budget: atMost(1000),
+      budget: atMost(900),
     },
     {
       name: 'largest contentful paint',
       value: lh((run) => run.lcp),
       unit: 'ms',
-      budget: atMost(1200),
+      budget: atMost(1000),
       // Lighthouse 12.2.3 cannot name it in a trace of Chromium 156; the visits below can.
       note: lcpElements.some((element) => element !== 'none')
         ? `element: ${lcpElements.join(' / ')}`
@@ -163,7 +171,7 @@ printTable(
       value: kB('JS'),
       unit: 'kB',
       digits: 1,
-      budget: atMost(80),
+      budget: atMost(40),
     },
     {
       name: 'everything (HTML, JS, CSS, fonts, pictures, wasm, data)',
@@ -205,12 +213,11 @@ function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
       timing(
         'launch screen painted, first visit',
         first.map((visit) => visit.launchPainted),
-        budget(300),
       ),
       timing(
         'launch screen painted, repeat visit (service worker)',
         repeat.map((visit) => visit.launchPainted),
-        budget(300),
+        budget(250),
       ),
       {
         ...timing(
@@ -222,7 +229,7 @@ function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
       timing(
         'home screen usable, first visit',
         first.map((visit) => visit.homeUsable),
-        budget(1500),
+        budget(1100),
       ),
       timing(
         'home screen usable, repeat visit (service worker)',
@@ -237,10 +244,17 @@ function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
         'card database opened in the background, repeat visit',
         repeat.map((visit) => visit.cardsOpening),
       ),
-      timing(
-        'rules "Next" to interlude, first visit',
-        first.map((visit) => visit.rulesToInterlude),
-      ),
+      {
+        ...timing(
+          'rules "Next" to interlude, first visit',
+          first.map((visit) => visit.rulesToInterlude),
+          // At most the wasm's own download and 0.3 s: nothing else keeps the players waiting.
+          network === 'mobile'
+            ? (mid(first.map((visit) => visit.wasmDownload)) ?? 0) + 300
+            : undefined,
+        ),
+        note: `the wasm's download: ${mid(first.map((visit) => visit.wasmDownload))?.toFixed(0) ?? '–'} ms`,
+      },
       timing(
         'rules "Next" to interlude, repeat visit',
         repeat.map((visit) => visit.rulesToInterlude),
@@ -269,6 +283,36 @@ printTable(`The SQLite wasm, first visit to the rules screen's "Next", median of
     budget: atMost(0),
   },
 ]);
+
+// Needed by no first game before its summary: the statistics screen and its charts.
+const statisticsChunk = /\/game-stats-page-[\w-]+\.js$/;
+const statisticsEarly = firsts.filter((visit) =>
+  visit.fetchedByThePage.some((path) => statisticsChunk.test(path)),
+).length;
+printTable(`What a first visit fetches before the summary opens, median of ${visitRuns}`, [
+  {
+    name: 'visits that fetched the statistics chunk before the summary',
+    value: statisticsEarly,
+    unit: '',
+    budget: atMost(0),
+  },
+  {
+    name: 'precache started after the home screen is usable, by',
+    value: mid(firsts.map((visit) => visit.precacheStarted - visit.homeUsable)),
+    unit: 'ms',
+    budget: atLeast(0),
+  },
+]);
+
+const turnFigures: Figure[] = turnCases.map((which, index) => ({
+  name: `main thread busy, ${which.cpuRate}× CPU${which.reducedMotion ? ', reduced motion' : ''}`,
+  value: mid(turnCosts[index].map((cost) => cost.busyShare)),
+  unit: '%',
+  digits: 2,
+  budget: which.reducedMotion ? undefined : atMost(which.cpuRate === 1 ? 1 : 4),
+  note: `${mid(turnCosts[index].map((cost) => cost.recalcsPerSecond))?.toFixed(1)} style recalculations a second`,
+}));
+printTable('The play screen during a turn, 8 s of a running turn, median of 3', turnFigures);
 
 /** Built scripts, styles and wasm that the service worker would not have for an offline start. */
 function notPrecached(): string[] {

@@ -7,6 +7,8 @@ import { openShortGame, playToTheSummary } from './support/short-games';
 test('the install offer and the shared result picture', async ({ page }, testInfo) => {
   const out = (name: string) => join(testInfo.project.outputDir, 'screens', name);
   await page.goto('/');
+  // The app's code, which listens for the offer, runs once the launch screen has painted.
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   await page.evaluate(() => {
     const event = new Event('beforeinstallprompt', { cancelable: true });
     Object.assign(event, {

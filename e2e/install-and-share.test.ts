@@ -47,6 +47,8 @@ test.describe('the install offer on the home screen', () => {
 
   test('"Not now" keeps it away after a reload', async ({ page }) => {
     await page.goto('/');
+    // The app's code, which listens for the offer, runs once the launch screen has painted.
+    await expect(button(page, 'Play')).toBeVisible();
     await page.evaluate(offerInstall);
     await button(page, 'Not now').click();
     await expect(button(page, 'Install')).toHaveCount(0);

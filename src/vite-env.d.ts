@@ -12,5 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
 
+/** The size of SQLite's wasm, as the worker's download counts its bytes (decoded). */
+declare const __SQLITE_WASM_BYTES__: number;
+
 /** True only in the build the browser tests run on; see vite.config.ts. */
 declare const __TEST_HOOKS__: boolean;

@@ -131,14 +131,18 @@ const deadWorkers: readonly {
       await page.clock.install();
       await silenceWorker(page);
       await page.goto('/');
-      // The open's bound, which starts when the page hears that the worker has its engine.
+      // The open's bound, which starts when the page hears that the worker has its engine (its
+      // compile takes real time, more of it on a busy machine).
       await expect
-        .poll(async () => {
-          await page.clock.fastForward(5_000);
-          return page.evaluate(() =>
-            (window as unknown as { pondoCardState?: () => string }).pondoCardState?.(),
-          );
-        })
+        .poll(
+          async () => {
+            await page.clock.fastForward(5_000);
+            return page.evaluate(() =>
+              (window as unknown as { pondoCardState?: () => string }).pondoCardState?.(),
+            );
+          },
+          { timeout: 15_000 },
+        )
         .toBe('failed');
     },
     reported:

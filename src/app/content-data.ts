@@ -57,11 +57,17 @@ export function cardsRestored(): boolean {
   return healed !== undefined;
 }
 
+/** Hears how much of the database's engine has arrived, while the start-up downloads it. */
+let engineDownload: ((share: number) => void) | undefined;
+
 export const cardDatabase = new CardDatabase({
   openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
     const driver = await WorkerSqlDriver.open(fileName, {
       // A worker of this run that died may still hold the file for a moment.
       open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
+      onDownload: (bytes, total) => {
+        if (total) engineDownload?.(bytes / total);
+      },
     });
     noteMemoryDatabase(driver);
     return driver;
@@ -113,9 +119,11 @@ export function openPreferences(): Promise<void> {
  * The card database, opened (and on a first start seeded) after the first
  * frame; it needs the preferences open, since the seed records into them. A
  * database that cannot be opened rejects with a `ContentStartupError`,
- * already reported, and a later call tries again.
+ * already reported, and a later call tries again. `progress` hears how much
+ * of the database's engine has arrived while it downloads (a first start).
  */
-export async function openCards(): Promise<void> {
+export async function openCards(progress?: (share: number) => void): Promise<void> {
+  engineDownload = progress;
   try {
     await cardDatabase.init();
   } catch (error) {

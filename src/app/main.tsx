@@ -12,15 +12,10 @@ import { openPreferences } from './content-data';
 import { FailurePage } from './failure-page';
 import { appUpdates, cards, createRootServices } from './root-services';
 import { savedGame } from './saved-game-instance';
-import { preloadStatistics } from './route-table';
 import { StartupShell } from './startup-shell';
-import { whenIdle } from './when-idle';
 import './app.css';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-
-const show = (view: ReactNode) => {
+const show = (container: HTMLElement, view: ReactNode) => {
   // The launch screen stays under the app; screen readers have the app's own logo.
   document.querySelector('.launch')?.setAttribute('aria-hidden', 'true');
   createRoot(container).render(
@@ -30,26 +25,10 @@ const show = (view: ReactNode) => {
   );
 };
 
-// Neither is waited for: a tab refuses the lock, and the ads are never in the way.
-lockPortrait();
-initializeAdsSdk();
-
-// The first frame waits for the stored preferences and the saved game (whether this tab may
-// continue it), not for the cards; until then the launch screen of index.html shows. The
-// messages are in the bundle. The cards open after the first frame.
-const savedGameOpened = savedGame.open();
-await openPreferences();
-await savedGameOpened;
-
-// From here on, whatever nothing else handles reaches the crash reporter.
-installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
-const services = createRootServices();
-const stack = createAppStack(services);
-
 /**
  * Once the first frame is drawn: the card database (its worker and wasm),
  * then the offline copy, whose precache then finds the wasm in the HTTP
- * cache rather than downloading it a second time, then the statistics.
+ * cache rather than downloading it a second time.
  */
 function afterFirstFrame(): void {
   // Marks for the benchmark: how long the opening takes, off the start-up path.
@@ -57,19 +36,45 @@ function afterFirstFrame(): void {
   void cards.start().finally(() => {
     performance.measure('cards-opened', 'cards-opening');
     appUpdates.register().catch(report);
-    whenIdle(preloadStatistics);
   });
 }
 
-show(
-  <StartupShell cards={cards}>
-    <CrashBoundary
-      report={reportError}
-      fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
-    >
-      <MessagesProvider preferredLocales={chosenPreferredLocales}>
-        <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
-      </MessagesProvider>
-    </CrashBoundary>
-  </StartupShell>,
-);
+/**
+ * Starts the app over the launch screen; `styled` is the app's stylesheet
+ * arriving, which the first frame waits for with the stored values.
+ */
+export async function startApp(styled: Promise<void>): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+
+  // Neither is waited for: a tab refuses the lock, and the ads are never in the way.
+  lockPortrait();
+  initializeAdsSdk();
+
+  // The first frame waits for the stored preferences and the saved game (whether this tab may
+  // continue it), not for the cards; until then the launch screen of index.html shows. The
+  // messages are in the bundle. The cards open after the first frame.
+  const savedGameOpened = savedGame.open();
+  await openPreferences();
+  await savedGameOpened;
+  await styled;
+
+  // From here on, whatever nothing else handles reaches the crash reporter.
+  installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
+  const services = createRootServices();
+  const stack = createAppStack(services);
+
+  show(
+    container,
+    <StartupShell cards={cards}>
+      <CrashBoundary
+        report={reportError}
+        fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
+      >
+        <MessagesProvider preferredLocales={chosenPreferredLocales}>
+          <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
+        </MessagesProvider>
+      </CrashBoundary>
+    </StartupShell>,
+  );
+}

@@ -17,7 +17,6 @@ import { resolveUiLocale } from '../l10n/ui-locale';
 import { deviceLanguage } from '../content/device-language';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
-import { CanvasResultPainter } from '../platform/canvas-result-painter';
 import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { webFileSharer } from '../platform/web-file-sharer';
@@ -26,7 +25,7 @@ import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import { CardAvailability, type CardState } from '../services/card-availability';
 import { InstallOffer } from '../services/install-offer';
-import { ResultSharing } from '../services/result-share';
+import { ResultSharing, type ResultPainter } from '../services/result-share';
 import { ThemeChoice } from '../services/theme-choice';
 import { localStorageThemeChoice } from '../platform/local-storage-theme-choice';
 import type { RootServices } from '../services/service-scope';
@@ -80,6 +79,14 @@ export interface CardTestHooks {
 if (__TEST_HOOKS__) {
   (window as unknown as CardTestHooks).pondoCardState = () => cards.state;
 }
+
+/** The picture of a result is drawn on the summary only: its code loads when it is first drawn. */
+const resultPainter: ResultPainter = {
+  paint: async (result) => {
+    const { CanvasResultPainter } = await import('../platform/canvas-result-painter');
+    return new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href).paint(result);
+  },
+};
 
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
@@ -157,11 +164,7 @@ export function createRootServices(): RootServices {
     privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
-    resultSharing: () =>
-      (sharing ??= new ResultSharing(
-        new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href),
-        webFileSharer(),
-      )),
+    resultSharing: () => (sharing ??= new ResultSharing(resultPainter, webFileSharer())),
     ownCards: () =>
       (ownCards ??= new OwnCards({
         database: (access, work) => cardDatabase.withOwnCards(access, work),

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { HomePage } from '../screens/home/home-page';
 import { loadGameServices } from './root-services';
 import { routeScreenClasses, type RouteName, type ScreenClass } from '../navigation/routes';
@@ -22,9 +22,20 @@ export function preloadLaterScreens(): void {
 
 let statistics: (() => Promise<unknown>) | undefined;
 
-/** Starts loading the charts, the biggest of the later screens and needed only once a game ends. */
-export function preloadStatistics(): void {
+/**
+ * Starts loading the charts, the biggest of the later screens and needed only once a game
+ * ends: when the summary opens, which leads to them (the offline copy holds them beforehand).
+ */
+function preloadStatistics(): void {
   statistics?.().catch(() => {});
+}
+
+/** `Screen`, which starts loading the charts when it opens. */
+function leadingToStatistics(Screen: ComponentType): ComponentType {
+  return function ScreenBeforeStatistics() {
+    useEffect(preloadStatistics, []);
+    return <Screen />;
+  };
 }
 
 type ScreenModule = Partial<Record<ScreenClass, ComponentType>>;
@@ -77,7 +88,7 @@ export const routeScreens: Readonly<Record<RouteName, ComponentType>> = {
   'game/swap': later('game/swap', loadGameScreens),
   'game/interlude': later('game/interlude', loadGameScreens),
   'game/change': later('game/change', loadGameScreens),
-  'game/resume': later('game/resume', loadGameScreens),
+  'game/resume': leadingToStatistics(later('game/resume', loadGameScreens)),
   'game/stats': later('game/stats', loadStats, (loadScreen) => (statistics = loadScreen)),
   'own-cards': later('own-cards', loadSetupScreens),
 };

@@ -4,12 +4,15 @@ import { GameMode } from '../game/modes';
 import { CountingSoundLoader } from '../game/testing/fixtures';
 import { Action, Entity, Team } from '../game/cards';
 import { parseActions, parseEntities, parseTeams } from './content-parsers';
+import { CardDatabase } from './card-database';
 import { createThemeTablesSql } from './sql/theme-tables';
 import {
   assetsOf,
+  localeOf,
   MemoryStore,
   RecordingDriver,
   shippedAssets,
+  statusOver,
   testDatabase,
   type TestDatabase,
   tinyContent as tiny,
@@ -226,6 +229,54 @@ describe('creating a new database', () => {
       expect(await second.cards.randomEntities(10, GameMode.NORMAL)).toEqual(downloaded.entities);
     });
   });
+
+  test.each([
+    [
+      'a first start',
+      new MemoryStore(),
+      ['version.json', 'actions.json', 'entities.json', 'teams.json', 'themes.json'],
+    ],
+    ['a device seeded before', new MemoryStore({ language: '"en"', version: '"v1"' }), []],
+  ])(
+    '%s asks for the content files while the database opens, not once it is open',
+    async (_, store, early) => {
+      const read: string[] = [];
+      const assets = assetsOf(tiny);
+      let driverArrives = () => {};
+      const driverArrived = new Promise<void>((resolve) => (driverArrives = resolve));
+      const cards = new CardDatabase({
+        openDriver: async () => {
+          await driverArrived;
+          return RecordingDriver.open();
+        },
+        status: await statusOver(store),
+        assets: {
+          readText: (path, options) => {
+            read.push(path.split('/').at(-1) ?? path);
+            return assets.readText(path, options);
+          },
+        },
+        locale: localeOf('en_GB'),
+        log: { log: () => {} },
+        onSeedError: (error) => {
+          throw error;
+        },
+      });
+      const opened = cards.init();
+      await Promise.resolve();
+      expect(read).toEqual(early);
+      driverArrives();
+      await opened;
+      // The new file is seeded from them, each read once.
+      expect(read).toEqual([
+        'version.json',
+        'actions.json',
+        'entities.json',
+        'teams.json',
+        'themes.json',
+      ]);
+    },
+  );
 
   test('an existing file is opened as it is, with no creation or seed, even with empty tables (its theme tables only looked at)', async () => {
     const first = await testDatabase({ assets: assetsOf(tiny) });

@@ -19,6 +19,7 @@ import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from 
 import {
   readSeedFiles,
   type SeedDependencies,
+  type SeedFiles,
   seedDatabase,
   seedLanguage,
   themesFile,
@@ -113,6 +114,8 @@ export class CardDatabase implements CardSource {
   private connection: SqlConnection | undefined;
   private opens = 0;
   private ownTables: Promise<SqlConnection> | undefined;
+  /** The content files of a first start, asked for while the database's code arrives. */
+  private earlyFiles: SeedFiles | undefined;
   /** This open made the file, and its seed has just written the themes. */
   private created = false;
 
@@ -321,8 +324,10 @@ export class CardDatabase implements CardSource {
    */
   async createDatabase(db: SqlExecutor, _version: number): Promise<CreationOutcome> {
     this.created = true;
-    const seed: SeedDependencies = { ...this.deps, onLoadError: this.deps.onSeedError };
-    const files = readSeedFiles(seed);
+    const seed = this.seedDependencies();
+    // Files asked for early serve one creation only: a later one reads them afresh.
+    const files = this.earlyFiles ?? readSeedFiles(seed);
+    this.earlyFiles = undefined;
     const existing = new Set(
       (await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
         (row) => row.name,
@@ -340,7 +345,17 @@ export class CardDatabase implements CardSource {
     await seedLanguage(await this.database(), this.deps);
   }
 
+  private seedDependencies(): SeedDependencies {
+    return { ...this.deps, onLoadError: this.deps.onSeedError };
+  }
+
   private async open(): Promise<SqlConnection> {
+    // Nothing seeded on this device yet, as far as the preferences know: the file will be new,
+    // so its content files are fetched beside the database's code rather than after it.
+    const { status } = this.deps;
+    if (this.opens === 0 && status.language === undefined && status.version === undefined) {
+      this.earlyFiles = readSeedFiles(this.seedDependencies());
+    }
     const options = { rescueTables: this.deps.rescue?.tables ?? [], reopening: this.opens++ > 0 };
     const driver = await this.deps.openDriver(cardDatabaseFile, options);
     try {

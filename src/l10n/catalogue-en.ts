@@ -212,4 +212,5 @@ export const englishCatalogue: MessageCatalogue = {
   keep_cards: 'Keep my cards',
   seconds_left: (seconds) => `${count(seconds, 'second', 'seconds')} left`,
   games_won: (tally) => `Games won: ${tally}`,
+  cards_getting_ready: (percent) => `Getting the cards ready… ${percent} %`,
 };

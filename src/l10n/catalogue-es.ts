@@ -220,4 +220,5 @@ export const spanishCatalogue: MessageCatalogue = {
   seconds_left: (seconds) =>
     `${plural('es', seconds, { one: 'Queda', other: 'Quedan' })} ${count(seconds, 'segundo', 'segundos')}`,
   games_won: (tally) => `Partidas ganadas: ${tally}`,
+  cards_getting_ready: (percent) => `Preparando las tarjetas… ${percent} %`,
 };

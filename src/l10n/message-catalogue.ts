@@ -181,6 +181,8 @@ export interface MessageCatalogue {
   readonly keep_cards: string;
   readonly seconds_left: (seconds: number) => string;
   readonly games_won: (tally: string) => string;
+  /** A long wait for the cards on a first start: how much of their download has arrived. */
+  readonly cards_getting_ready: (percent: number) => string;
 }
 
 export type MessageKey = keyof MessageCatalogue;

@@ -547,4 +547,7 @@ export class Messages {
   gamesWon(tally: string): string {
     return this.message('games_won')(tally);
   }
+  cardsGettingReady(percent: number): string {
+    return this.message('cards_getting_ready')(percent);
+  }
 }

@@ -50,7 +50,7 @@ function instantiateWasm(
       new TransformStream<Uint8Array, Uint8Array>({
         transform(chunk, controller) {
           bytes += chunk.byteLength;
-          tell({ progress: 'downloading', bytes });
+          tell({ progress: 'downloading', bytes, total: __SQLITE_WASM_BYTES__ });
           controller.enqueue(chunk);
         },
       }),

@@ -33,7 +33,7 @@ export type OpenAnswer = OpenOutcome;
  */
 export type WorkerProgress =
   | { readonly progress: 'arrived' }
-  | { readonly progress: 'downloading'; readonly bytes: number }
+  | { readonly progress: 'downloading'; readonly bytes: number; readonly total?: number }
   | { readonly progress: 'engine-ready' }
   | { readonly progress: 'download-failed'; readonly detail: string };
 

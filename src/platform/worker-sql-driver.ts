@@ -71,6 +71,8 @@ export interface WorkerSqlDriverOptions {
   readonly livenessTimeoutMs?: number;
   /** How the file is opened: in memory from the start, the tables to rescue from a damaged file, … */
   readonly open?: Omit<OpenCommand, 'kind' | 'fileName'>;
+  /** Hears how much of the engine has arrived, while it downloads: `total` when it is known. */
+  readonly onDownload?: (bytes: number, total: number | undefined) => void;
 }
 
 /** The worker failed, or stopped answering: nothing more is sent to it. */
@@ -113,6 +115,7 @@ export class WorkerSqlDriver implements SqlDriver {
     private readonly requestTimeoutMs: number,
     private readonly stallTimeoutMs: number,
     liveness: { idleMs: number; timeoutMs: number },
+    private readonly onDownload?: WorkerSqlDriverOptions['onDownload'],
   ) {
     this.liveness = liveness;
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
@@ -158,6 +161,7 @@ export class WorkerSqlDriver implements SqlDriver {
         idleMs: options.idleMs ?? workerIdleMs,
         timeoutMs: options.livenessTimeoutMs ?? workerLivenessTimeoutMs,
       },
+      options.onDownload,
     );
     try {
       driver.opened = await driver.send<OpenAnswer>(
@@ -276,6 +280,7 @@ export class WorkerSqlDriver implements SqlDriver {
     this.arrived = true;
     clearTimeout(this.stallTimer);
     if (message.progress === 'downloading') {
+      this.onDownload?.(message.bytes, message.total);
       this.stallTimer = setTimeout(
         () =>
           this.die(

@@ -19,6 +19,24 @@ function controlledOpen() {
   };
 }
 
+test("the download's progress reaches the listeners once per whole percent, within 0 to 100", async () => {
+  let progress: (share: number) => void = () => {};
+  let done = () => {};
+  const cards = new CardAvailability((told) => {
+    progress = told;
+    return new Promise<void>((resolve) => (done = resolve));
+  });
+  const heard: (number | undefined)[] = [];
+  cards.addListener(() => heard.push(cards.downloadPercent));
+  expect(cards.downloadPercent).toBeUndefined();
+  const opened = cards.start();
+  for (const share of [0, 0.004, 0.45, 0.451, 0.459, 0.999, 1, 1.2]) progress(share);
+  expect(heard).toEqual([0, 45, 99, 100]);
+  done();
+  await opened;
+  expect(cards.state).toBe('open');
+});
+
 describe('the cards, opened in the background', () => {
   test('every wait shares the one opening, and is answered once it is open', async () => {
     const control = controlledOpen();

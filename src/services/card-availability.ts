@@ -14,10 +14,19 @@ export class CardAvailability extends ChangeNotifier {
   private current: CardState = 'opening';
   private failure = false;
   private reason: unknown;
+  private arrived: number | undefined;
 
-  /** `open` rejects when the cards cannot be had; it has reported why already. */
-  constructor(private readonly open: () => Promise<void>) {
+  /**
+   * `open` rejects when the cards cannot be had; it has reported why already.
+   * It tells `progress` how much of what it downloads has arrived, from 0 to 1.
+   */
+  constructor(private readonly open: (progress: (share: number) => void) => Promise<void>) {
     super();
+  }
+
+  /** How much of the cards' download has arrived, in whole percent; undefined before it starts. */
+  get downloadPercent(): number | undefined {
+    return this.arrived;
   }
 
   get state(): CardState {
@@ -36,7 +45,7 @@ export class CardAvailability extends ChangeNotifier {
 
   /** Starts opening the cards, once; later calls share that opening. */
   start(): Promise<boolean> {
-    this.opening ??= this.open().then(
+    this.opening ??= this.open((share) => this.noteDownload(share)).then(
       () => this.settle('open'),
       (reason: unknown) => {
         this.reason = reason;
@@ -63,6 +72,14 @@ export class CardAvailability extends ChangeNotifier {
   /** Rejects when the cards cannot be had: for waits that turn a failure into a result of their own. */
   async opened(): Promise<void> {
     if (!(await this.start())) throw new Error('The cards could not be opened');
+  }
+
+  private noteDownload(share: number): void {
+    const percent = Math.min(100, Math.max(0, Math.floor(share * 100)));
+    // Listeners hear each whole percent once, not every chunk of the download.
+    if (percent === this.arrived) return;
+    this.arrived = percent;
+    this.notifyListeners();
   }
 
   private settle(state: 'open' | 'failed'): boolean {

@@ -21,11 +21,11 @@ function parse(policy: string): Record<string, string[]> {
 const policyFor = (env: Record<string, string>) =>
   parse(metaContentSecurityPolicy(readBuildSettings(env)));
 
-/** Every outside source the policy allows, in any directive. */
+/** Every outside source the policy allows, in any directive (a data URL is the page's own). */
 const outsideSources = (policy: Record<string, string[]>) =>
   Object.values(policy)
     .flat()
-    .filter((source) => !source.startsWith("'"));
+    .filter((source) => !source.startsWith("'") && source !== 'data:');
 
 const firebase = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -40,7 +40,7 @@ describe('the content security policy of the built app', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'"],
-      'img-src': ["'self'"],
+      'img-src': ["'self'", 'data:'],
       'font-src': ["'self'"],
       'connect-src': ["'self'"],
       'worker-src': ["'self'"],
@@ -49,6 +49,16 @@ describe('the content security policy of the built app', () => {
       'base-uri': ["'self'"],
       'form-action': ["'none'"],
     });
+  });
+
+  test("the page's inline rules are allowed by their hashes only, and no inline script", () => {
+    const policy = parse(
+      metaContentSecurityPolicy(readBuildSettings({}), {
+        styleHashes: ['sha256-abc=', 'sha256-def='],
+      }),
+    );
+    expect(policy['style-src']).toEqual(["'self'", "'sha256-abc='", "'sha256-def='"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
   });
 
   test.each([

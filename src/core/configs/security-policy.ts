@@ -2,7 +2,8 @@ import type { BuildSettings } from './build-settings';
 
 /**
  * What the built app may load and run: its own files, plus the outside
- * hosts of each service the build is configured with, and nothing inline.
+ * hosts of each service the build is configured with, and nothing inline
+ * but the launch screen's rules (by their hash) and pictures (data URLs).
  * The same policy goes out as a header (`npm start`) and as a <meta> in
  * index.html for static hosts; the header adds what a <meta> cannot carry.
  */
@@ -85,14 +86,21 @@ function add(directives: Directives, hosts: Readonly<Record<string, readonly str
   }
 }
 
-function directivesFor(settings: BuildSettings): Directives {
+/** What the page itself carries inline: the launch screen's rules, allowed by their hashes. */
+export interface PageInlines {
+  /** "sha256-…" of each inline <style>'s text. */
+  readonly styleHashes: readonly string[];
+}
+
+function directivesFor(settings: BuildSettings, inlines: PageInlines): Directives {
   const directives: Directives = {
     'default-src': ["'self'"],
     // Nothing is evaluated: only the SQLite worker compiles WebAssembly, under a policy of its own.
     'script-src': ["'self'"],
     // React sets style props through the CSSOM, which a policy does not govern.
-    'style-src': ["'self'"],
-    'img-src': ["'self'"],
+    'style-src': ["'self'", ...inlines.styleHashes.map((hash) => `'${hash}'`)],
+    // The launch screen's pictures are in the page as data URLs, so its first paint needs no request.
+    'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
     'connect-src': ["'self'"],
     // The SQLite worker and the service worker are both the app's own files.
@@ -125,8 +133,11 @@ function serialize(directives: Directives): string {
  * The policy as index.html carries it: browsers ignore frame-ancestors in a <meta>, and say so.
  * Throws `PolicySettingError` for a setting whose origin is not plain.
  */
-export function metaContentSecurityPolicy(settings: BuildSettings): string {
-  return serialize(directivesFor(settings));
+export function metaContentSecurityPolicy(
+  settings: BuildSettings,
+  inlines: PageInlines = { styleHashes: [] },
+): string {
+  return serialize(directivesFor(settings, inlines));
 }
 
 /** The policy of the header: the <meta>'s, and no framing of the game by other sites. */

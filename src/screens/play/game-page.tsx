@@ -30,19 +30,31 @@ function swapSecondsLeft(clock: TurnClock): number {
   return Math.max(0, Math.ceil((swapDecisionTime * 1000 - clock.elapsedMs) / 1000));
 }
 
-/** The swap's seconds, read from the turn's clock at every frame while it is offered. */
+/**
+ * The swap's seconds while it is offered, read from the turn's clock when the
+ * whole second changes (a timer, not every frame: nothing else moves).
+ */
 function useSwapSecondsLeft(clock: TurnClock, offered: boolean): number {
   const [seconds, setSeconds] = useState(() => swapSecondsLeft(clock));
+  // Read at every drawing: the play screen draws again when the turn pauses or resumes.
+  const running = clock.running;
   useEffect(() => {
-    if (!offered) return;
-    let frame = 0;
-    const draw = () => {
-      setSeconds(swapSecondsLeft(clock));
-      if (!clock.ended) frame = requestAnimationFrame(draw);
+    if (!offered || !running) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      const left = swapDecisionTime * 1000 - clock.elapsedMs;
+      if (left <= 0 || clock.ended) return;
+      timer = setTimeout(
+        () => {
+          setSeconds(swapSecondsLeft(clock));
+          next();
+        },
+        left % 1000 || 1000,
+      );
     };
-    draw();
-    return () => cancelAnimationFrame(frame);
-  }, [clock, offered]);
+    next();
+    return () => clearTimeout(timer);
+  }, [clock, offered, running]);
   return seconds;
 }
 

@@ -32,6 +32,23 @@ interface Switches {
 
 const allOff: Switches = { children: false, bomb: false, swap: false, extreme: false };
 
+/** A wait for the cards that lasts longer than this says how far their download has come. */
+const longWaitMs = 1_000;
+
+/** True once `waiting` has held for `afterMs` without a break. */
+function useLongWait(waiting: boolean, afterMs: number): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLong(true), afterMs);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [waiting, afterMs]);
+  return waiting && long;
+}
+
 /** The rules in the order the game keeps them. */
 export function chosenRules(switches: Switches): GameRule[] {
   const rules: GameRule[] = [];
@@ -125,6 +142,8 @@ export function GameRulesPage() {
     .filter((theme) => themes.isChosen(theme.key))
     .map((theme) => theme.name);
   const [starting, setStarting] = useState(false);
+  const cards = useSubscribed(services.cards());
+  const waitingLong = useLongWait(starting && cards.state === 'opening', longWaitMs);
   const [snackBar, showSnackBar] = useSnackBar();
   const { saved, snapshot, continueGame } = useSavedGame();
   const offered = snapshot !== undefined && !saved.newGameConfirmed;
@@ -281,10 +300,32 @@ export function GameRulesPage() {
             loading={starting}
             onPress={next}
           />
+          {waitingLong && (
+            <CardsProgress
+              percent={cards.downloadPercent ?? 0}
+              text={messages.cardsGettingReady(cards.downloadPercent ?? 0)}
+            />
+          )}
         </div>
       </div>
       {snackBar}
     </PageFrame>
+  );
+}
+
+/** How far the cards' download has come, while "Next" waits for it (a slow first start). */
+function CardsProgress({ percent, text }: { percent: number; text: string }) {
+  return (
+    <p
+      className={styles.cardsProgress}
+      role="progressbar"
+      aria-label={text}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      {text}
+    </p>
   );
 }
 
