@@ -2,7 +2,7 @@ import { expect, type BrowserContext, test } from '@playwright/test';
 import { GameDriver, type PlayView, type RuleName, type ShownCard } from './game-driver';
 import { PageVisibility } from './page-visibility';
 import { watchReports } from '../faults/support/reports';
-import { type PlayedTurn, totals, turnPoints } from './scoring-model';
+import { type PlayedTurn, pointsOf, totals, turnPoints } from './scoring-model';
 
 // Without the screens' entrance animation a tap need not wait for its control to settle.
 test.use({ reducedMotion: 'reduce' });
@@ -152,7 +152,7 @@ for (const point of closingPoints) {
       if (actionHit) await game.toggle(view.action);
       await expect(game.total).toHaveAttribute(
         'aria-label',
-        `${scores[teamIndex] + turnPoints(outcome, rules)} points`,
+        pointsOf(scores[teamIndex] + turnPoints(outcome, rules)),
       );
       played.push(outcome);
       expect(await game.endTurn()).toBe(turn === turns - 1 ? 'game/resume' : 'game/interlude');

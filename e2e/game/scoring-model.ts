@@ -81,3 +81,8 @@ export function breakdownLine(turn: PlayedTurn, rules: readonly RuleName[]): str
   const formula = doubled ? `${guessed.length > 1 ? `(${terms})` : terms} × 2` : terms;
   return `${formula} = ${turnPoints(turn, rules)} points`;
 }
+
+/** A figure with its noun, as the English screens say it: "1 point", "-1 point", "2 points". */
+export function pointsOf(points: number): string {
+  return `${points} ${Math.abs(points) === 1 ? 'point' : 'points'}`;
+}

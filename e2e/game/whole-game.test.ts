@@ -8,6 +8,7 @@ import {
   bombPenalty,
   hitsOf,
   type PlayedTurn,
+  pointsOf,
   totals,
   turnPoints,
 } from './scoring-model';
@@ -104,11 +105,11 @@ test('three teams play five rounds with bomb, swap and extreme; the summary adds
     await expect(game.main.getByText(/^Time \d+/)).toContainText(`Hits ${hitsOf(outcome)}/2`);
     await expect(game.total).toHaveAttribute(
       'aria-label',
-      `${scores[teamIndex] + turnPoints(outcome, rules)} points`,
+      pointsOf(scores[teamIndex] + turnPoints(outcome, rules)),
     );
     const penalty = bombPenalty(outcome, rules);
     if (penalty > 0) {
-      await expect(game.bombLine).toHaveText(`Other teams -${penalty} points`);
+      await expect(game.bombLine).toHaveText(`Other teams -${pointsOf(penalty)}`);
     } else {
       await expect(game.bombLine).toBeHidden();
     }
