@@ -30,6 +30,9 @@ const fakeServiceSettings = {
   VITE_FIREBASE_MEASUREMENT_ID: 'G-TEST123456',
 };
 
+/** The preview servers' setting for clients that all share one address. */
+const onePeerForAll = { MAX_CLIENT_CONNECTIONS: 'off' };
+
 export default defineConfig({
   testDir: 'e2e',
   // `npm run screens` takes the pictures of every screen instead of running the tests.
@@ -54,7 +57,9 @@ export default defineConfig({
       command: `npx vite preview --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}`,
       // Requests that pick no fault (by the "content_fault" cookie) get the content as it is.
-      env: { CONTENT_FAULTS: 'on' },
+      // Every test browser comes from the loopback address, as every client would through a
+      // proxy: the cap per client address would refuse the parallel tests' connections.
+      env: { CONTENT_FAULTS: 'on', ...onePeerForAll },
       reuseExistingServer: !process.env.CI,
     },
     {
@@ -64,7 +69,7 @@ export default defineConfig({
         'npx vite build --outDir dist-settings --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-settings --port ${settingsPort} --strictPort --bypass-lock`,
       url: `http://localhost:${settingsPort}`,
-      env: fakeServiceSettings,
+      env: { ...fakeServiceSettings, ...onePeerForAll },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -39,9 +39,10 @@ export function useGiveWay(ref: RefObject<HTMLElement | null>, active = true): v
     const sizes = new ResizeObserver(recheck);
     sizes.observe(page);
     for (const child of page.querySelectorAll(':scope > *, :scope > * > *')) sizes.observe(child);
-    // Lines that come and go move the controls without changing the page's size.
+    // Lines that come and go, or a text that changes, move the controls without changing the
+    // page's size.
     const lines = new MutationObserver(recheck);
-    lines.observe(page, { childList: true, subtree: true });
+    lines.observe(page, { childList: true, characterData: true, subtree: true });
     // A page that scrolls moves its controls under a picture that stands still.
     page.addEventListener('scroll', recheck, { capture: true, passive: true });
     picture.addEventListener('load', recheck);
