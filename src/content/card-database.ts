@@ -17,6 +17,7 @@ import {
 import type { DeviceLocale } from './device-language';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import {
+  contentFile,
   readSeedFiles,
   type SeedDependencies,
   type SeedFiles,
@@ -36,6 +37,7 @@ import {
 } from './sql/theme-tables';
 import { parseActions, parseEntities, parseThemes } from './content-parsers';
 import { deviceLanguage } from './device-language';
+import { supportedLocales } from '../core/configs/locales';
 import type { CardCounts, Theme } from './themes';
 import { createOwnTableSql, type OwnCardKind, ownCardKinds } from './sql/own-card-tables';
 import {
@@ -408,13 +410,12 @@ export class CardDatabase implements CardSource {
       const [row] = await connection.query(`SELECT count(*) AS themes FROM ${themeTables.themes}`);
       if (Number(row?.themes ?? 0) > 0) return;
       const language =
-        status.language === 'es' || status.language === 'en'
-          ? status.language
-          : deviceLanguage(locale);
+        supportedLocales.find((supported) => supported === status.language) ??
+        deviceLanguage(locale);
       const [themes, entities, actions] = await Promise.all([
         assets.readText(themesFile(language)).then(parseThemes),
-        assets.readText(`assets/data/${language}/entities.json`).then(parseEntities),
-        assets.readText(`assets/data/${language}/actions.json`).then(parseActions),
+        assets.readText(contentFile(language, 'entities.json')).then(parseEntities),
+        assets.readText(contentFile(language, 'actions.json')).then(parseActions),
       ]);
       await connection.transaction(async (tx) => {
         await replaceThemes(tx, { themes, entities, actions });

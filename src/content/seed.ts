@@ -78,9 +78,14 @@ function cardFile(cards: readonly (Entity | Action)[]): TableFile {
   return { rows: cards.map(cardToMap), themes: cards };
 }
 
+/** One of a language's content files among the app's own ("entities.json"). */
+export function contentFile(language: ContentLanguage, name: string): string {
+  return `assets/data/${language}/${name}`;
+}
+
 /** The list of themes of a language's content. */
 export function themesFile(language: ContentLanguage): string {
-  return `assets/data/${language}/themes.json`;
+  return contentFile(language, 'themes.json');
 }
 
 /** The content files of one language, being read. */
@@ -164,7 +169,7 @@ async function readTableFile(
   language: ContentLanguage,
   assets: AssetReader,
 ): Promise<TableFile> {
-  const path = `assets/data/${language}/${load.file}`;
+  const path = contentFile(language, load.file);
   return namingTheFile(path, async () => load.read(await assets.readText(path)));
 }
 
