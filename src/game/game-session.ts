@@ -258,7 +258,6 @@ export class GameSession extends GameReadings {
   private save(): void {
     // A session whose games are not kept does not build their snapshots either.
     if (this.recorder === noRecorder || !S.isRunning(this.state)) return;
-    this.state = { ...this.state, step: this.state.step + 1 };
     this.recorder.save(this.snapshot());
   }
 }

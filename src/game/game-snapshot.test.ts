@@ -274,6 +274,13 @@ describe('every snapshot of a game', () => {
     }
     expect([...stages].sort()).toEqual(['interlude', 'play', 'scoring', 'swap']);
   });
+
+  test('one written when the game counted its own saves still reads, without the count', async () => {
+    const recorder = new RecordingSaver();
+    await startedSession(recorder);
+    const written = JSON.parse(recorder.saved[recorder.saved.length - 1]) as GameSnapshot;
+    expect(readSnapshot({ ...written, step: 17 })).toEqual(written);
+  });
 });
 
 describe('the games won in a saved game', () => {
@@ -467,7 +474,6 @@ describe('a snapshot that cannot be continued', () => {
       }),
       'without the bomb rule',
     ],
-    ['a step below zero', 'mid-turn 4', (s) => ({ ...s, step: -1 }), 'the step'],
   ])('%s', async (_, point, spoil, problem) => {
     const snapshot = await savedAt(point);
     expect(() => readSnapshot(snapshot)).not.toThrow();

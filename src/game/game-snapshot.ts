@@ -134,7 +134,6 @@ function fromVersion1(fields: Fields): Fields {
       roundTime === undefined || typeof remainingMs !== 'number'
         ? null
         : roundTime * 1000 - remainingMs,
-    step: 0,
   };
 }
 
@@ -280,7 +279,6 @@ export function readSnapshot(value: unknown): GameSnapshot {
   if (stage !== 'scoring' && (entityHit || actionHit)) {
     fail('cards are marked outside the scoring');
   }
-  const step = integer(fields.step, 'the step', 0, Number.MAX_SAFE_INTEGER);
 
   return {
     version: snapshotVersion,
@@ -306,6 +304,5 @@ export function readSnapshot(value: unknown): GameSnapshot {
     entityHit,
     actionHit,
     elapsedMs,
-    step,
   };
 }

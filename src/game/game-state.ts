@@ -100,11 +100,6 @@ export interface GameState {
   readonly actionHit: boolean;
   /** How long the current turn has run, in milliseconds, whenever its clock is not running. */
   readonly elapsedMs: number;
-  /**
-   * Grows with every saved step, across games: of two copies of a saved
-   * game, the one with the larger step is the newer.
-   */
-  readonly step: number;
 }
 
 /** A run's first state: the default settings and no game. */
@@ -136,7 +131,6 @@ export function initialState(): GameState {
     entityHit: false,
     actionHit: false,
     elapsedMs: 0,
-    step: 0,
   };
 }
 
