@@ -92,8 +92,13 @@ function watchForScreens(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
       const element = entry.element;
+      // A data URL is named by its kind and size, not spelled out across the table.
+      const src = element?.getAttribute('src') ?? '';
+      const source = src.startsWith('data:')
+        ? ` ${src.slice(0, src.search(/[,;]/))} (${(src.length / 1024).toFixed(1)} kB inline)`
+        : src && ` ${src}`;
       const tag = element
-        ? `${element.tagName.toLowerCase()}${element.className ? '.' + String(element.className).split(' ')[0] : ''}${element.getAttribute('src') ? ` ${element.getAttribute('src')}` : ''}`
+        ? `${element.tagName.toLowerCase()}${element.className ? '.' + String(element.className).split(' ')[0] : ''}${source}`
         : 'removed';
       marks.largestPaint = { element: tag, at: entry.startTime };
     }
