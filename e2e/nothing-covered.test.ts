@@ -52,6 +52,20 @@ async function coveredControls(page: Page): Promise<string[]> {
   });
 }
 
+/** Each control of the screen whose middle cannot be tapped where it stands: scrolled away or cut off. */
+async function controlsOutOfView(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('main :is(button, [role="switch"])')]
+      .filter((control) => control.checkVisibility() && !control.closest('[inert]'))
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !hit || !control.contains(hit);
+      })
+      .map((control) => control.getAttribute('aria-label') || control.textContent!.trim()),
+  );
+}
+
 /** The home screen with every line it can show: a saved game, a storage notice and the update. */
 const homeWithEverything: TourStop = {
   name: 'home with a saved game, a storage notice and the update',
@@ -105,6 +119,14 @@ for (const viewport of sizes) {
         }
       });
     }
+
+    test('the rules screen shows every control without a scroll, with own cards and a saved game', async ({
+      page,
+    }) => {
+      await rulesWithEverything.open(page);
+      await settled(page);
+      expect(await controlsOutOfView(page)).toEqual([]);
+    });
 
     test('no picture covers a control of a game screen', async ({ page }) => {
       test.slow();

@@ -226,17 +226,21 @@ export function GameRulesPage() {
       }
     >
       <div className={styles.column} inert={askingNewGame}>
-        <BackControl route="game/config" />
+        <BackControl
+          route="game/config"
+          end={
+            <PictureButton
+              picture="question"
+              label={messages.rulesHelp}
+              className={styles.question}
+              onPress={() => navigation.push('game/rules-instructions')}
+            />
+          }
+        />
         <div className={styles.banner}>
           <Picture name="empty-rules" />
           <h1>{messages.upperCase(messages.rules)}</h1>
         </div>
-        <PictureButton
-          picture="question"
-          label={messages.rulesHelp}
-          className={styles.question}
-          onPress={() => navigation.push('game/rules-instructions')}
-        />
         <div className={styles.switches}>
           {rows.map((row) => (
             <RuleSwitch
