@@ -1,5 +1,6 @@
 // Times the card database in the browser: the first-start creation and seed
 // of the shipped content, and the draws of a game start.
+import { databaseCardSource } from '../src/content/database-card-source';
 import { AppStatus } from '../src/content/app-status';
 import { CardDatabase } from '../src/content/card-database';
 import { insertRows } from '../src/content/sql/card-statements';
@@ -19,7 +20,7 @@ function median(values: number[]): number {
 }
 
 async function timeDraws(cards: CardDatabase, runs: number): Promise<number> {
-  const session = new GameSession(cards, noSounds);
+  const session = new GameSession(databaseCardSource(cards), noSounds);
   session.previousTeamCount(); // 4 teams
   session.previousRoundCount(); // 15 rounds: 60 entities and 60 actions
   const times: number[] = [];

@@ -60,7 +60,7 @@ describe('the content update and the themes', () => {
       { key: 'sea', name: 'Sea' },
       { key: 'space', name: 'Space' },
     ]);
-    const sea = await db.cards.randomEntities(30, GameMode.NORMAL, false, ['sea']);
+    const sea = await db.cards.randomEntities(30, GameMode.NORMAL, ['sea']);
     expect(ids(sea).every((id) => id <= 30)).toBe(true);
     expect(await rows("SELECT count(*) AS n FROM EntityThemes WHERE theme = 'animals'")).toEqual([
       { n: 0 },
@@ -87,7 +87,7 @@ describe('the content update and the themes', () => {
     expect(
       await rows('SELECT group_concat(theme) AS themes FROM EntityThemes WHERE id = 45'),
     ).toEqual([{ themes: 'animals' }]);
-    const animals = await db.cards.randomEntities(5, GameMode.NORMAL, false, ['animals']);
+    const animals = await db.cards.randomEntities(5, GameMode.NORMAL, ['animals']);
     const tagged = new Set(
       (await rows("SELECT id FROM EntityThemes WHERE theme = 'animals'")).map((row) => row.id),
     );

@@ -1,4 +1,5 @@
 // Drives the app's own content start-up and a game start, for the browser tests.
+import { databaseCardSource } from '../../src/content/database-card-source';
 import {
   appStatus,
   cardDatabase,
@@ -43,7 +44,7 @@ const harness = {
     return cardDatabase.deleteAllTeams();
   },
   async startGame(children: boolean) {
-    const session = new GameSession(cardDatabase, noSounds);
+    const session = new GameSession(databaseCardSource(cardDatabase), noSounds);
     session.previousTeamCount();
     session.previousRoundCount();
     const started = await session.startGame(children ? GameMode.CHILD : GameMode.NORMAL);

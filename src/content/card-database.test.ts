@@ -1,3 +1,4 @@
+import { databaseCardSource } from './database-card-source';
 import { describe, expect, test } from 'vitest';
 import { GameSession } from '../game/game-session';
 import { GameMode } from '../game/modes';
@@ -94,7 +95,7 @@ describe('creating a new database', () => {
     ['fr_FR', 'en'],
   ])('a device in %s is seeded with the %s content files', async (locale, language) => {
     const db = await testDatabase({ locale });
-    const session = new GameSession(db.cards, new CountingSoundLoader());
+    const session = new GameSession(databaseCardSource(db.cards), new CountingSoundLoader());
     await session.startGame();
     const shipped = parseTeams(await shippedAssets.readText(`assets/data/${language}/teams.json`));
     const names = new Set(shipped.map((team) => team.name));
@@ -386,7 +387,7 @@ describe('writing cards', () => {
 
 test('a whole game starts from the shipped content, in every mode and size', async () => {
   const db = await testDatabase({ locale: 'es_MX' });
-  const session = new GameSession(db.cards, new CountingSoundLoader());
+  const session = new GameSession(databaseCardSource(db.cards), new CountingSoundLoader());
   session.previousTeamCount(); // 4 teams
   session.previousRoundCount(); // 15 rounds
   for (const mode of [GameMode.NORMAL, GameMode.CHILD]) {

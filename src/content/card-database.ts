@@ -1,5 +1,4 @@
 import type { DiagnosticLog } from '../core/diagnostic-log';
-import type { CardSource } from '../game/card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
 import type { AppStatus } from './app-status';
@@ -111,7 +110,7 @@ export interface CardDatabaseDependencies {
  * of them. A new file is created with its tables and seeded from the app's
  * content files; an existing file is opened as it is.
  */
-export class CardDatabase implements CardSource {
+export class CardDatabase {
   private opening: Promise<SqlConnection> | undefined;
   private connection: SqlConnection | undefined;
   private opens = 0;
@@ -203,7 +202,6 @@ export class CardDatabase implements CardSource {
   async randomEntities(
     limit: number,
     mode: GameMode,
-    _withOwnCards = false,
     themes?: readonly string[],
   ): Promise<Entity[]> {
     return (await this.draw('entities', { limit, mode, themes })).map(entityFromMap);
@@ -212,7 +210,6 @@ export class CardDatabase implements CardSource {
   async randomActions(
     limit: number,
     mode: GameMode,
-    _withOwnCards = false,
     themes?: readonly string[],
   ): Promise<Action[]> {
     return (await this.draw('actions', { limit, mode, themes })).map(actionFromMap);

@@ -1,4 +1,5 @@
 import type { CardSource } from '../game/card-source';
+import { databaseCardSource } from './database-card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
 import type { CardDatabase } from './card-database';
@@ -14,35 +15,35 @@ import type { CardCounts, Theme } from './themes';
  * operation returns what its target returns.
  */
 export class ContentRepository implements CardSource, ContentEndpoints {
+  private readonly draws: CardSource;
+
   constructor(
     private readonly cards: CardDatabase,
     private readonly api: ContentEndpoints,
     /** The language whose own cards a game with them draws: the UI's. */
-    private readonly ownCardsLanguage: () => ContentLanguage = () => 'en',
-  ) {}
+    ownCardsLanguage: () => ContentLanguage = () => 'en',
+  ) {
+    this.draws = databaseCardSource(cards, ownCardsLanguage);
+  }
 
   randomEntities(
     limit: number,
     mode: GameMode,
-    withOwnCards = false,
+    withOwnCards?: boolean,
     themes?: readonly string[],
   ): Promise<Entity[]> {
-    return withOwnCards
-      ? this.cards.randomMixedEntities(limit, mode, this.ownCardsLanguage(), themes)
-      : this.cards.randomEntities(limit, mode, false, themes);
+    return this.draws.randomEntities(limit, mode, withOwnCards, themes);
   }
   randomActions(
     limit: number,
     mode: GameMode,
-    withOwnCards = false,
+    withOwnCards?: boolean,
     themes?: readonly string[],
   ): Promise<Action[]> {
-    return withOwnCards
-      ? this.cards.randomMixedActions(limit, mode, this.ownCardsLanguage(), themes)
-      : this.cards.randomActions(limit, mode, false, themes);
+    return this.draws.randomActions(limit, mode, withOwnCards, themes);
   }
   randomTeams(limit: number): Promise<Team[]> {
-    return this.cards.randomTeams(limit);
+    return this.draws.randomTeams(limit);
   }
 
   replaceContent(content: ContentLists): Promise<void> {

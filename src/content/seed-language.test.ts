@@ -91,8 +91,6 @@ describe('the themes of another language', () => {
       { key: 'sea', name: 'Mar' },
       { key: 'space', name: 'Espacio' },
     ]);
-    expect(texts(await db.cards.randomEntities(1, GameMode.NORMAL, false, ['space']))).toEqual([
-      'Pirata',
-    ]);
+    expect(texts(await db.cards.randomEntities(1, GameMode.NORMAL, ['space']))).toEqual(['Pirata']);
   });
 });

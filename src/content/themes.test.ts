@@ -112,18 +112,18 @@ describe('the draw by theme', () => {
     ],
   ])('%s', async (_, themes, mode, limit, expected) => {
     const db = await themedDatabase();
-    expect(textsOf(await db.cards.randomEntities(limit, mode, false, themes))).toEqual(expected);
+    expect(textsOf(await db.cards.randomEntities(limit, mode, themes))).toEqual(expected);
   });
 
   test('the other themes fill in where the chosen ones cannot, and the untagged cards last', async () => {
     const db = await themedDatabase();
     for (let i = 0; i < 10; i += 1) {
-      const drawn = await db.cards.randomEntities(7, GameMode.NORMAL, false, ['space']);
+      const drawn = await db.cards.randomEntities(7, GameMode.NORMAL, ['space']);
       const texts = drawn.map((card) => card.text);
       expect(texts.filter((text) => text.startsWith('space'))).toHaveLength(4);
       expect(texts).not.toContain('untagged');
     }
-    const all = await db.cards.randomEntities(13, GameMode.NORMAL, false, ['space']);
+    const all = await db.cards.randomEntities(13, GameMode.NORMAL, ['space']);
     expect(all.map((card) => card.text)).toContain('untagged');
   });
 
@@ -199,7 +199,7 @@ describe('the seed', () => {
     const second = await first.reopen();
     await second.cards.init();
     expect(await second.cards.themes()).toHaveLength(9);
-    const animals = await second.cards.randomEntities(60, GameMode.NORMAL, false, ['animals']);
+    const animals = await second.cards.randomEntities(60, GameMode.NORMAL, ['animals']);
     const tagged = await (
       await second.cards.database()
     ).query("SELECT id FROM EntityThemes WHERE theme = 'animals'");
