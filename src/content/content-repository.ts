@@ -8,6 +8,19 @@ import type { ContentVersion } from './content-version';
 import type { ContentLanguage } from './device-language';
 import type { CardCounts, Theme } from './themes';
 
+/** What the repository asks of the card database: all of it answered once the database is open. */
+export type CardStore = Pick<
+  CardDatabase,
+  | 'randomEntities'
+  | 'randomActions'
+  | 'randomMixedEntities'
+  | 'randomMixedActions'
+  | 'randomTeams'
+  | 'replaceContent'
+  | 'themes'
+  | 'countThemeCards'
+>;
+
 /**
  * What the game and the version service reach the content through: the card
  * database and the content service. It holds no state of its own: every
@@ -15,7 +28,7 @@ import type { CardCounts, Theme } from './themes';
  */
 export class ContentRepository implements CardSource, ContentEndpoints {
   constructor(
-    private readonly cards: CardDatabase,
+    private readonly cards: CardStore,
     private readonly api: ContentEndpoints,
     /** The language whose own cards a game with them draws: the UI's. */
     private readonly ownCardsLanguage: () => ContentLanguage = () => 'en',
