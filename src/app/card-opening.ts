@@ -49,7 +49,9 @@ export async function openCards(progress?: (share: number) => void): Promise<voi
   try {
     database = await loadCardDatabase();
   } catch (error) {
-    throw reportedFailure(error, true);
+    // The chunk's address stays out of the report: the network failed, whatever the file.
+    const lost = new Error('The card database’s code could not be downloaded', { cause: error });
+    throw reportedFailure(lost, true);
   }
   database.listenToEngineDownload(progress);
   try {
