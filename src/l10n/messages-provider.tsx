@@ -1,4 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Messages } from './messages';
 import type { UiMessages } from './ui-messages';
 
@@ -20,7 +26,8 @@ export function MessagesProvider({
 }) {
   const messages = useSyncExternalStore(source.subscribe, () => source.messages);
   const locale = messages?.localeName;
-  useEffect(() => {
+  // Before the frame is painted: the page never shows one language's texts under the other's name.
+  useLayoutEffect(() => {
     if (locale) document.documentElement.lang = locale;
   }, [locale]);
   if (!messages) return null;
