@@ -118,6 +118,7 @@ const downloadFailure = {
 
 /** SQLite's wasm, as the production build names it. */
 const engineWasm = '**/assets/sqlite3-*.wasm';
+const databaseCode = '**/assets/card-database-instance-*.js';
 
 const deadWorkers: readonly {
   readonly name: string;
@@ -170,6 +171,16 @@ const deadWorkers: readonly {
       'ContentStartupError: The cards could not be opened: DownloadError: The database engine could not be downloaded (TypeError: Failed to fetch)',
     failure: downloadFailure,
   },
+  {
+    name: 'the card database’s code not arriving',
+    kill: async (page) => {
+      await page.route(databaseCode, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+    },
+    reported:
+      'ContentStartupError: The cards could not be opened: Error: The card database’s code could not be downloaded',
+    failure: downloadFailure,
+  },
 ];
 
 for (const worker of deadWorkers) {
@@ -191,6 +202,7 @@ for (const worker of deadWorkers) {
 
     await page.unroute(workerScript);
     await page.unroute(engineWasm);
+    await page.unroute(databaseCode);
     await button(page, 'Try again · Intentar de nuevo').click();
     await expect(button(page, 'Play')).toBeVisible();
     const turn = await playFirstTurn(page);

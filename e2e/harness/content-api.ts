@@ -1,5 +1,7 @@
 // Drives the content service client and the content update in the browser, for the browser tests.
-import { appStatus, cardDatabase, openContentData } from '../../src/app/content-data';
+import { cardDatabase } from '../../src/app/card-database-instance';
+import { openContentData } from '../../src/app/card-opening';
+import { appStatus } from '../../src/app/content-data';
 import { ContentApi } from '../../src/content/content-api';
 import { ContentRepository } from '../../src/content/content-repository';
 import { VersionService } from '../../src/content/version-service';

@@ -1,11 +1,8 @@
 // Drives the app's own content start-up and a game start, for the browser tests.
 import { databaseCardSource } from '../../src/content/database-card-source';
-import {
-  appStatus,
-  cardDatabase,
-  openContentData,
-  storageNotice,
-} from '../../src/app/content-data';
+import { cardDatabase } from '../../src/app/card-database-instance';
+import { openContentData } from '../../src/app/card-opening';
+import { appStatus, storageNotice } from '../../src/app/content-data';
 import type { SoundLoader } from '../../src/game/card-source';
 import { GameSession } from '../../src/game/game-session';
 import { GameMode } from '../../src/game/modes';

@@ -1,14 +1,15 @@
 /**
  * The page's entry. Before the first paint the page needs nothing but its
  * own HTML (the launch screen's rules and picture are inline); the app's
- * code, its stylesheet and its chunks are requested once the launch screen
- * has painted, all at that moment.
+ * code, its stylesheet, its chunks and the texts of the language in use
+ * are requested once the launch screen has painted, all at that moment.
  *
  * The paint is learnt from the browser's paint timing, which no page timer
  * drives: a test's fake clock, which stops frame callbacks and timers, does
  * not hold the start back. A hidden page paints nothing, so it starts at once.
  */
 import { whenLaunchScreenPainted } from './launch-painted';
+import { uiCatalogues, uiLocale } from './ui-language';
 
 /** The app's one stylesheet, applied before the app draws over the launch screen. */
 function loadStylesheet(): Promise<void> {
@@ -29,5 +30,7 @@ function loadStylesheet(): Promise<void> {
 
 whenLaunchScreenPainted(() => {
   const styled = loadStylesheet();
+  // Only this language's texts; the app waits for them, and asks again should they not arrive.
+  uiCatalogues.load(uiLocale()).catch(() => {});
   void import('./main').then(({ startApp }) => startApp(styled));
 });

@@ -1,7 +1,3 @@
-import { LanguageChoice } from '../services/language-choice';
-import { localStorageLanguageChoice } from '../platform/local-storage-language-choice';
-import { browserPreferredLocales } from '../platform/browser-preferred-locales';
-import { browserDeviceLocale } from '../platform/browser-locale';
 /**
  * The browser adapters of this run, chosen by the build settings: Google's
  * tag, Firebase and Sentry when the build names them, local stand-ins
@@ -15,15 +11,17 @@ import { deferredAdsSdk } from '../platform/deferred-ads-sdk';
 import { localPrivacyChoiceStore } from '../platform/local-privacy-choice-store';
 import { silentAdsSdk } from '../platform/silent-ads-sdk';
 import { localStorageSoundSetting } from '../platform/local-storage-sound-setting';
-import { WakeLockScreenWake } from '../platform/wake-lock-screen-wake';
 import type { AdsSdk } from '../services/ads-sdk';
 import type { AnalyticsClient, SwitchableAnalyticsClient } from '../services/analytics-client';
 import { consentedAdsSdk } from '../services/consented-ads-sdk';
 import { consentedAnalytics } from '../services/consented-analytics';
 import { createCrashReporter, stackTraceOf } from '../services/crash-reporter';
 import { PrivacyConsent } from '../services/privacy-consent';
-import type { ScreenWake } from '../services/screen-wake';
 import { SoundSetting } from '../services/sound-setting';
+import { browserDeviceLocale } from '../platform/browser-locale';
+import { chosenPreferredLocales, languageChoice } from './ui-language';
+
+export { chosenPreferredLocales, languageChoice };
 
 /**
  * The player's privacy choice: asked for only when the build has ads or
@@ -104,17 +102,6 @@ function firebaseClient(settings: FirebaseSettings): SwitchableAnalyticsClient {
 export const analyticsClient: AnalyticsClient = buildSettings.firebase
   ? consentedAnalytics(firebaseClient(buildSettings.firebase), privacyConsent)
   : new DebugAnalyticsClient();
-
-/** Where the browser has no wake lock it does nothing. */
-export const screenWake: ScreenWake = new WakeLockScreenWake({ navigator, document });
-
-/** The language the group chose, kept on the device; the device's own until then. */
-export const languageChoice = new LanguageChoice(
-  localStorageLanguageChoice(() => window.localStorage),
-);
-
-/** The browser's languages, or the one the group chose. */
-export const chosenPreferredLocales = languageChoice.preferredLocales(browserPreferredLocales);
 
 /** The device's locale for the content (seed, version check, update), or the chosen language. */
 export const chosenDeviceLocale = languageChoice.deviceLocale(browserDeviceLocale);

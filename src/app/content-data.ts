@@ -1,18 +1,14 @@
 /**
- * The run's single instances of the stored preferences and the card
- * database, wired to the browser's storage, files and locale.
+ * The run's stored preferences, wired to the browser's storage, and what the
+ * card database's opening found that the home screen tells (cards kept in
+ * memory, a file made again).
  */
 import { AppStatus } from '../content/app-status';
-import { CardDatabase } from '../content/card-database';
-import { ownCardsRescue } from '../content/own-cards-rescue';
-import type { HealReport, SqlDriver } from '../content/sql/sql-driver';
+import type { HealReport } from '../content/sql/sql-driver';
 import type { MemoryReason, StorageNotice } from '../content/storage-notice';
 import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
-import { fetchAssetReader } from '../platform/fetch-asset-reader';
-import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
-import { describeError } from '../services/crash-reporter';
-import { chosenDeviceLocale, report } from './browser-adapters';
+import { report } from './browser-adapters';
 
 export const appStatus = new AppStatus(openLocalStorage, { report });
 
@@ -24,12 +20,11 @@ export class MemoryDatabaseNotice extends Error {
 let memoryReason: MemoryReason | undefined;
 
 /** Logged and reported once per run, however often the start-up is tried again. */
-function noteMemoryDatabase(driver: SqlDriver): void {
-  if (driver.persistent || memoryReason) return;
-  memoryReason = driver.memoryReason ?? 'file-system-error';
-  const detail = driver instanceof WorkerSqlDriver ? driver.memoryDetail : undefined;
+export function noteMemoryDatabase(reason: MemoryReason, detail: string | undefined): void {
+  if (memoryReason) return;
+  memoryReason = reason;
   const notice = new MemoryDatabaseNotice(
-    `The cards live in memory for this run (${memoryReason}${detail ? `: ${detail}` : ''})`,
+    `The cards live in memory for this run (${reason}${detail ? `: ${detail}` : ''})`,
   );
   consoleLog.log('db_provider', notice.message);
   report(notice);
@@ -42,7 +37,7 @@ export class HealedDatabaseNotice extends Error {
 
 let healed: HealReport | undefined;
 
-function noteHealed(heal: HealReport): void {
+export function noteHealed(heal: HealReport): void {
   healed = heal;
   const copy = heal.keptCopy ? `a copy kept as ${heal.keptCopy}` : 'no copy could be kept';
   const notice = new HealedDatabaseNotice(
@@ -56,32 +51,6 @@ function noteHealed(heal: HealReport): void {
 export function cardsRestored(): boolean {
   return healed !== undefined;
 }
-
-/** Hears how much of the database's engine has arrived, while the start-up downloads it. */
-let engineDownload: ((share: number) => void) | undefined;
-
-export const cardDatabase = new CardDatabase({
-  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
-    const driver = await WorkerSqlDriver.open(fileName, {
-      // A worker of this run that died may still hold the file for a moment.
-      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
-      onDownload: (bytes, total) => {
-        if (total) engineDownload?.(bytes / total);
-      },
-    });
-    noteMemoryDatabase(driver);
-    return driver;
-  },
-  onHealed: noteHealed,
-  // What the players made lives beside the cards: read out of a damaged file where it can be.
-  rescue: ownCardsRescue,
-  status: appStatus,
-  assets: fetchAssetReader,
-  locale: chosenDeviceLocale,
-  log: consoleLog,
-  // A table that could not be seeded is left empty and seeded again at the next start.
-  onSeedError: report,
-});
 
 /**
  * Whether this run's cards and settings will not be kept on this device, and
@@ -100,44 +69,7 @@ export function storageNotice(): StorageNotice | null {
   return null;
 }
 
-/** The start-up could not open the cards: the shell shows `message` and offers to try again. */
-export class ContentStartupError extends Error {
-  override name = 'ContentStartupError';
-
-  /** True when the database's code could not be downloaded: the network failed, not the storage. */
-  get network(): boolean {
-    return this.cause instanceof DownloadError;
-  }
-}
-
 /** Start-up: the preferences, which the first frame needs. They never fail. */
 export function openPreferences(): Promise<void> {
   return appStatus.init();
-}
-
-/**
- * The card database, opened (and on a first start seeded) after the first
- * frame; it needs the preferences open, since the seed records into them. A
- * database that cannot be opened rejects with a `ContentStartupError`,
- * already reported, and a later call tries again. `progress` hears how much
- * of the database's engine has arrived while it downloads (a first start).
- */
-export async function openCards(progress?: (share: number) => void): Promise<void> {
-  engineDownload = progress;
-  try {
-    await cardDatabase.init();
-  } catch (error) {
-    const failure = new ContentStartupError(
-      `The cards could not be opened: ${describeError(error)}`,
-      { cause: error },
-    );
-    report(failure);
-    throw failure;
-  }
-}
-
-/** The preferences, then the card database: everything that needs the cards waits for this. */
-export async function openContentData(): Promise<void> {
-  await openPreferences();
-  await openCards();
 }

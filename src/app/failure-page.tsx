@@ -1,17 +1,21 @@
-import { loadMessages } from '../l10n/load-messages';
-import type { Messages } from '../l10n/messages';
+import { englishFailureTexts, type FailureTexts, spanishFailureTexts } from '../l10n/failure-texts';
 import styles from './failure-page.module.css';
 
 export type FailureKind = 'startup' | 'download' | 'crash';
 
-const texts: Record<FailureKind, (messages: Messages) => [string, string]> = {
+const texts: Record<FailureKind, (messages: FailureTexts) => [string, string]> = {
   // The stored preferences or the card database could not be opened.
-  startup: (messages) => [messages.startupError, messages.startupErrorHint],
-  // The database's code did not arrive: the network, not the device's storage.
-  download: (messages) => [messages.downloadError, messages.downloadErrorHint],
+  startup: (messages) => [messages.startup_error, messages.startup_error_hint],
+  // The app's or the database's code did not arrive: the network, not the device's storage.
+  download: (messages) => [messages.download_error, messages.download_error_hint],
   // A screen failed to draw; the error has been reported.
-  crash: (messages) => [messages.appError, messages.appErrorHint],
+  crash: (messages) => [messages.app_error, messages.app_error_hint],
 };
+
+const languages = [
+  { lang: 'en', messages: englishFailureTexts },
+  { lang: 'es', messages: spanishFailureTexts },
+] as const;
 
 /**
  * What the player sees instead of a blank page when the app cannot go on: the
@@ -19,15 +23,14 @@ const texts: Record<FailureKind, (messages: Messages) => [string, string]> = {
  * may have failed, so it shows whatever broke.
  */
 export function FailurePage({ kind, onRetry }: { kind: FailureKind; onRetry: () => void }) {
-  const languages = ['en', 'es'].map((language) => loadMessages({ language }));
   return (
     <main className={styles.page}>
       <img className={styles.logo} src="/assets/img/logo.svg" alt="" aria-hidden="true" />
       <div role="alert" className={styles.texts}>
-        {languages.map((messages) => {
+        {languages.map(({ lang, messages }) => {
           const [title, hint] = texts[kind](messages);
           return (
-            <section key={messages.localeName} lang={messages.localeName} className={styles.text}>
+            <section key={lang} lang={lang} className={styles.text}>
               <h1>{title}</h1>
               <p>{hint}</p>
             </section>
@@ -35,7 +38,7 @@ export function FailurePage({ kind, onRetry }: { kind: FailureKind; onRetry: () 
         })}
       </div>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        {languages.map((messages) => messages.tryAgain).join(' · ')}
+        {languages.map(({ messages }) => messages.try_again).join(' · ')}
       </button>
     </main>
   );

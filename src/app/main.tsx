@@ -2,6 +2,8 @@ import './effect-timing';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MessagesProvider } from '../l10n/messages-provider';
+import { UiMessages } from '../l10n/ui-messages';
+import { consoleLog } from '../platform/console-log';
 import { isIgnorableAnalyticsError } from '../platform/firebase-offline-error';
 import { lockPortrait } from '../platform/orientation-lock';
 import { CrashBoundary } from '../services/crash-boundary';
@@ -13,6 +15,7 @@ import { FailurePage } from './failure-page';
 import { appUpdates, cards, createRootServices } from './root-services';
 import { savedGame } from './saved-game-instance';
 import { StartupShell } from './startup-shell';
+import { uiCatalogues } from './ui-language';
 import './app.css';
 
 const show = (container: HTMLElement, view: ReactNode) => {
@@ -24,6 +27,15 @@ const show = (container: HTMLElement, view: ReactNode) => {
     </StrictMode>,
   );
 };
+
+/** The texts of the language in use; the entry has asked for them already. */
+const uiMessages = new UiMessages(uiCatalogues, chosenPreferredLocales, (error, locale) =>
+  consoleLog.log(
+    'l10n',
+    `The texts of "${locale}" did not arrive; the screens stay as they are`,
+    error,
+  ),
+);
 
 /**
  * Once the first frame is drawn: the card database (its worker and wasm),
@@ -51,13 +63,22 @@ export async function startApp(styled: Promise<void>): Promise<void> {
   lockPortrait();
   initializeAdsSdk();
 
-  // The first frame waits for the stored preferences and the saved game (whether this tab may
-  // continue it), not for the cards; until then the launch screen of index.html shows. The
-  // messages are in the bundle. The cards open after the first frame.
+  // The first frame waits for the stored preferences, the saved game (whether this tab may
+  // continue it) and the texts of the language in use, not for the cards; until then the launch
+  // screen of index.html shows. The cards open after the first frame.
   const savedGameOpened = savedGame.open();
+  const textsArrived = uiMessages.start().then(
+    () => true,
+    () => false,
+  );
   await openPreferences();
   await savedGameOpened;
   await styled;
+  if (!(await textsArrived)) {
+    // The network failed between the app's code and its texts: the page says so in both languages.
+    show(container, <FailurePage kind="download" onRetry={() => location.reload()} />);
+    return;
+  }
 
   // From here on, whatever nothing else handles reaches the crash reporter.
   installGuardedContext(reportError, { ignore: isIgnorableAnalyticsError });
@@ -71,7 +92,7 @@ export async function startApp(styled: Promise<void>): Promise<void> {
         report={reportError}
         fallback={<FailurePage kind="crash" onRetry={() => location.reload()} />}
       >
-        <MessagesProvider preferredLocales={chosenPreferredLocales}>
+        <MessagesProvider messages={uiMessages}>
           <AppRoot stack={stack} services={services} onFirstFrame={afterFirstFrame} />
         </MessagesProvider>
       </CrashBoundary>

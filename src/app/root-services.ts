@@ -5,32 +5,23 @@
  * first shows (and runs once the card database is open). The game session
  * and the sounds are there once `loadGameServices` is done.
  */
-import { ContentApi } from '../content/content-api';
 import { ContentRepository } from '../content/content-repository';
 import type { ContentLanguage } from '../content/device-language';
-import { OwnCards } from '../content/own-cards';
+import type { OwnCards } from '../content/own-cards';
 import { VersionService } from '../content/version-service';
-import { buildSettings } from '../core/configs/build-settings';
 import type { GameSession } from '../game/game-session';
-import { GameMode } from '../game/modes';
 import { resolveUiLocale } from '../l10n/ui-locale';
 import { deviceLanguage } from '../content/device-language';
 import { consoleLog } from '../platform/console-log';
 import { localStorageIfAllowed } from '../platform/browser-storage';
-import { appBaseUrl } from '../platform/fetch-sound-asset-reader';
-import { FetchHttpClient } from '../platform/fetch-http-client';
-import { webFileSharer } from '../platform/web-file-sharer';
 import { registerServiceWorker } from '../platform/service-worker-registration';
-import { AdService } from '../services/ad-service';
 import { AppUpdates } from '../services/app-updates';
 import { CardAvailability, type CardState } from '../services/card-availability';
 import { InstallOffer } from '../services/install-offer';
-import { ResultSharing, type ResultPainter } from '../services/result-share';
-import { ThemeChoice } from '../services/theme-choice';
-import { localStorageThemeChoice } from '../platform/local-storage-theme-choice';
+import type { ResultSharing } from '../services/result-share';
+import type { ThemeChoice } from '../services/theme-choice';
 import type { RootServices } from '../services/service-scope';
 import {
-  adsSdk,
   analyticsClient,
   chosenDeviceLocale,
   chosenPreferredLocales,
@@ -39,18 +30,20 @@ import {
   privacyConsent,
   report,
   reportError,
-  screenWake,
   soundSetting,
 } from './browser-adapters';
-import { appStatus, cardDatabase, cardsRestored, openCards, storageNotice } from './content-data';
+import { loadCardDatabase, openCards } from './card-opening';
+import { appStatus, cardsRestored, storageNotice } from './content-data';
+import { lazyCardStore, lazyContentEndpoints } from './lazy-card-store';
 import { savedGame } from './saved-game-instance';
 import type * as GameServicesModule from './game-services';
 
 let gameServices: typeof GameServicesModule | undefined;
 
 /**
- * Loads the game session and the sounds, which the home screen does not
- * need: the screens that use them are loaded after it, and wait for this.
+ * Loads the game session, the sounds, the own cards, the themes, the screen
+ * wake lock, the ads and the sharing, which the home screen does not need: the screens that use them are loaded after
+ * it, and wait for this.
  */
 export async function loadGameServices(): Promise<void> {
   gameServices ??= await import('./game-services');
@@ -80,14 +73,6 @@ if (__TEST_HOOKS__) {
   (window as unknown as CardTestHooks).pondoCardState = () => cards.state;
 }
 
-/** The picture of a result is drawn on the summary only: its code loads when it is first drawn. */
-const resultPainter: ResultPainter = {
-  paint: async (result) => {
-    const { CanvasResultPainter } = await import('../platform/canvas-result-painter');
-    return new CanvasResultPainter((path) => new URL(path, appBaseUrl()).href).paint(result);
-  },
-};
-
 /** One scope per run: every service is made on its first lookup. */
 export function createRootServices(): RootServices {
   let repository: ContentRepository | undefined;
@@ -99,15 +84,11 @@ export function createRootServices(): RootServices {
   let themes: ThemeChoice | undefined;
 
   /** The card database and the content service, as the game and the version check reach them. */
+  // Their code comes with the card database's, after the first frame.
   const contentRepository = () =>
     (repository ??= new ContentRepository(
-      cardDatabase,
-      new ContentApi({
-        baseUrl: buildSettings.contentApiUrl,
-        http: new FetchHttpClient(),
-        locale: chosenDeviceLocale,
-        log: consoleLog,
-      }),
+      lazyCardStore(loadCardDatabase),
+      lazyContentEndpoints(loadCardDatabase),
       uiLanguage,
     ));
 
@@ -122,7 +103,7 @@ export function createRootServices(): RootServices {
       try {
         if (!(await cards.ready())) return;
         if (appStatus.language === deviceLanguage(chosenDeviceLocale)) return;
-        await cardDatabase.seedLanguage();
+        await (await loadCardDatabase()).cardDatabase.seedLanguage();
         await versionService().checkVersion();
       } catch (error) {
         report(error);
@@ -155,30 +136,21 @@ export function createRootServices(): RootServices {
     savedGame: () => savedGame,
     soundService: () => loadedGameServices().sharedSoundService(),
     soundSetting: () => soundSetting,
-    screenWake: () => screenWake,
+    screenWake: () => loadedGameServices().screenWake,
     analytics: () => analyticsClient,
-    interstitial: (mode) =>
-      new AdService(adsSdk, buildSettings.ads?.adUnitId ?? '', {
-        childrenGame: mode === GameMode.CHILD,
-      }),
+    interstitial: (mode) => loadedGameServices().createInterstitial(mode),
     privacy: () => privacyConsent,
     appUpdates: () => appUpdates,
     installOffer: () => (install ??= new InstallOffer(installPlatform, localStorageIfAllowed())),
-    resultSharing: () => (sharing ??= new ResultSharing(resultPainter, webFileSharer())),
+    resultSharing: () => (sharing ??= loadedGameServices().createResultSharing()),
     ownCards: () =>
-      (ownCards ??= new OwnCards({
-        database: (access, work) => cardDatabase.withOwnCards(access, work),
+      (ownCards ??= loadedGameServices().createOwnCards({
+        database: async (access, work) =>
+          (await loadCardDatabase()).cardDatabase.withOwnCards(access, work),
         language: uiLanguage,
       })),
-    themeChoice: () =>
-      (themes ??= new ThemeChoice(
-        localStorageThemeChoice(() => window.localStorage),
-        contentRepository,
-      )),
-    deckFiles: () => ({
-      share: (fileName, text, caption) =>
-        webFileSharer().share(new File([text], fileName, { type: 'application/json' }), caption),
-    }),
+    themeChoice: () => (themes ??= loadedGameServices().createThemeChoice(contentRepository)),
+    deckFiles: () => loadedGameServices().deckFiles,
     storageNotice,
     cardsRestored,
     reportError,

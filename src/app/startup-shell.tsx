@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CardAvailability } from '../services/card-availability';
 import { useSubscribed } from '../services/service-scope';
-import { ContentStartupError } from './content-data';
+import { ContentStartupError } from './card-opening';
 import { FailurePage } from './failure-page';
 
 /**

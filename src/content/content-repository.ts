@@ -2,7 +2,7 @@ import type { CardSource } from '../game/card-source';
 import { databaseCardSource } from './database-card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
-import type { CardDatabase } from './card-database';
+import type { CardStore } from './card-store';
 import type { ContentEndpoints } from './content-api';
 import type { ContentLists } from './content-rules';
 import type { ContentVersion } from './content-version';
@@ -18,7 +18,7 @@ export class ContentRepository implements CardSource, ContentEndpoints {
   private readonly draws: CardSource;
 
   constructor(
-    private readonly cards: CardDatabase,
+    private readonly cards: CardStore,
     private readonly api: ContentEndpoints,
     /** The language whose own cards a game with them draws: the UI's. */
     ownCardsLanguage: () => ContentLanguage = () => 'en',

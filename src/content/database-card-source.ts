@@ -1,7 +1,7 @@
 import type { CardSource } from '../game/card-source';
 import type { Action, Entity, Team } from '../game/cards';
 import type { GameMode } from '../game/modes';
-import type { CardDatabase } from './card-database';
+import type { CardStore } from './card-store';
 import type { ContentLanguage } from './device-language';
 
 /**
@@ -9,7 +9,7 @@ import type { ContentLanguage } from './device-language';
  * `ownCardsLanguage` (the UI's) come first; without, the shipped cards alone.
  */
 export function databaseCardSource(
-  cards: CardDatabase,
+  cards: CardStore,
   ownCardsLanguage: () => ContentLanguage = () => 'en',
 ): CardSource {
   return {

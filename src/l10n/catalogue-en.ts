@@ -1,14 +1,14 @@
 import type { MessageCatalogue } from './message-catalogue';
+import { englishFailureTexts } from './failure-texts';
 import { plural } from './plural';
 
 const count = (n: number, one: string, other: string) => `${n} ${plural('en', n, { one, other })}`;
 
-/** English texts; also the fallback of every accessor. Numbers go in as plain decimal digits. */
+/** English texts; also those of a locale without a catalogue. Numbers go in as plain decimal digits. */
 export const englishCatalogue: MessageCatalogue = {
+  ...englishFailureTexts,
   accumulated_points: 'Accumulated points',
   any_correct_guessed: 'Oops! No card guessed',
-  app_error: 'Something went wrong.',
-  app_error_hint: 'The game has been stopped. Start again from the home screen.',
   app_title: 'Tarvel - Pondo',
   app_update_ready: 'New version ready: restart',
   back: 'Back',
@@ -33,8 +33,6 @@ export const englishCatalogue: MessageCatalogue = {
   continue_where: (round, team) => `Round ${round} · ${team} to play`,
   decrease: (setting) => `Decrease ${setting}`,
   double_points: 'Counts double',
-  download_error: 'The game could not be downloaded.',
-  download_error_hint: 'Check the connection, then try again.',
   earn_points: (points) => `+${count(points, 'point', 'points')}`,
   end_turn: 'End of turn',
   estimated_time: (duration) => `Estimated time: ${duration}`,
@@ -106,8 +104,6 @@ export const englishCatalogue: MessageCatalogue = {
   sound: 'Sound',
   start: 'Start',
   start_alt: 'Go!',
-  startup_error: 'The game could not start on this device.',
-  startup_error_hint: 'Check that this browser lets the site keep data, then try again.',
   stats: 'Stats',
   stop_alt: 'Stop!',
   storage_not_kept: 'Cards and settings will not be kept on this device.',
@@ -132,7 +128,6 @@ export const englishCatalogue: MessageCatalogue = {
   time: 'Time',
   time_up: "Time's up!",
   total_hits: 'Total hits',
-  try_again: 'Try again',
   update: 'Update',
   update_me: 'Update me!',
   // The players' own cards.
@@ -208,6 +203,7 @@ export const englishCatalogue: MessageCatalogue = {
   language: 'Language',
   language_device: 'Device language',
   language_en: 'English',
+  language_not_loaded: 'That language could not be loaded. Check the connection, then try again.',
   language_es: 'Español',
   keep_cards: 'Keep my cards',
   seconds_left: (seconds) => `${count(seconds, 'second', 'seconds')} left`,

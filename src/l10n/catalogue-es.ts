@@ -1,14 +1,14 @@
 import type { MessageCatalogue } from './message-catalogue';
+import { spanishFailureTexts } from './failure-texts';
 import { plural } from './plural';
 
 const count = (n: number, one: string, other: string) => `${n} ${plural('es', n, { one, other })}`;
 
 /** Spanish texts. Numbers go in as plain decimal digits. */
 export const spanishCatalogue: MessageCatalogue = {
+  ...spanishFailureTexts,
   accumulated_points: 'Puntos acumulados',
   any_correct_guessed: '¡Ups! Ninguna tarjeta acertada',
-  app_error: 'Algo ha fallado.',
-  app_error_hint: 'La partida se ha detenido. Vuelve a empezar desde la pantalla de inicio.',
   app_title: 'Tarvel - Pondo',
   app_update_ready: 'Nueva versión lista: reiniciar',
   back: 'Atrás',
@@ -34,8 +34,6 @@ export const spanishCatalogue: MessageCatalogue = {
   continue_where: (round, team) => `Ronda ${round} · le toca a ${team}`,
   decrease: (setting) => `Reducir ${setting}`,
   double_points: 'Vale el doble',
-  download_error: 'No se pudo descargar el juego.',
-  download_error_hint: 'Comprueba la conexión y vuelve a intentarlo.',
   earn_points: (points) => `+${count(points, 'punto', 'puntos')}`,
   end_turn: 'Fin del turno',
   estimated_time: (duration) => `Tiempo estimado: ${duration}`,
@@ -108,9 +106,6 @@ export const spanishCatalogue: MessageCatalogue = {
   sound: 'Sonido',
   start: 'Comenzar',
   start_alt: '¡Empezar!',
-  startup_error: 'El juego no pudo arrancar en este dispositivo.',
-  startup_error_hint:
-    'Comprueba que este navegador permite al sitio guardar datos y vuelve a intentarlo.',
   stats: 'Estadísticas',
   stop_alt: '¡Parar!',
   storage_not_kept: 'Las cartas y los ajustes no se guardarán en este dispositivo.',
@@ -135,7 +130,6 @@ export const spanishCatalogue: MessageCatalogue = {
   time: 'Tiempo',
   time_up: '¡Se acabó el tiempo!',
   total_hits: 'Aciertos totales',
-  try_again: 'Intentar de nuevo',
   update: 'Actualizar',
   update_me: '¡Actualízame!',
   // Las tarjetas propias de los jugadores.
@@ -215,6 +209,7 @@ export const spanishCatalogue: MessageCatalogue = {
   language: 'Idioma',
   language_device: 'Idioma del dispositivo',
   language_en: 'English',
+  language_not_loaded: 'No se pudo cargar ese idioma. Comprueba la conexión y vuelve a intentarlo.',
   language_es: 'Español',
   keep_cards: 'Me quedo mis tarjetas',
   seconds_left: (seconds) =>

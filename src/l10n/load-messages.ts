@@ -45,10 +45,11 @@ export function findCatalogue(name: string): MessageCatalogue | undefined {
 }
 
 /**
- * The messages of a locale. A locale without a catalogue still gets messages:
- * every accessor then answers in English.
+ * The messages of a locale, from catalogues in this module's code (the app
+ * loads each language's when it needs it). A locale without a catalogue
+ * still gets messages: they answer in English.
  */
 export function loadMessages(locale: LocaleParts): Messages {
   const name = canonicalLocaleName(localeName(locale));
-  return new Messages(name, findCatalogue(name));
+  return new Messages(name, findCatalogue(name) ?? englishCatalogue);
 }

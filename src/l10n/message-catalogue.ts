@@ -178,6 +178,8 @@ export interface MessageCatalogue {
   readonly language_device: string;
   readonly language_en: string;
   readonly language_es: string;
+  /** The other language's texts did not arrive: the screens stay in this one. */
+  readonly language_not_loaded: string;
   readonly keep_cards: string;
   readonly seconds_left: (seconds: number) => string;
   readonly games_won: (tally: string) => string;

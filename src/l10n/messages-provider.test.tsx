@@ -2,7 +2,24 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, expect, test, vi } from 'vitest';
 import { browserPreferredLocales } from '../platform/browser-preferred-locales';
+import { englishCatalogue } from './catalogue-en';
+import { spanishCatalogue } from './catalogue-es';
+import { MessageCatalogues } from './message-catalogues';
 import { MessagesProvider, useMessages } from './messages-provider';
+import { UiMessages } from './ui-messages';
+
+/** The browser's languages, over catalogues that arrive at once. */
+async function browserMessages(): Promise<UiMessages> {
+  const catalogues = new MessageCatalogues({
+    en: () => Promise.resolve(englishCatalogue),
+    es: () => Promise.resolve(spanishCatalogue),
+  });
+  // Both there already: a change of the browser's languages is drawn at once.
+  await Promise.all([catalogues.load('en'), catalogues.load('es')]);
+  const messages = new UiMessages(catalogues, browserPreferredLocales);
+  await messages.start();
+  return messages;
+}
 
 function StopButton() {
   const messages = useMessages();
@@ -19,10 +36,10 @@ afterEach(() => {
   document.documentElement.lang = '';
 });
 
-test('a browser that prefers Mexican Spanish gets Spanish texts and a Spanish page', () => {
+test('a browser that prefers Mexican Spanish gets Spanish texts and a Spanish page', async () => {
   preferLanguages(['es-MX', 'en-US']);
   render(
-    <MessagesProvider preferredLocales={browserPreferredLocales}>
+    <MessagesProvider messages={await browserMessages()}>
       <StopButton />
     </MessagesProvider>,
   );
@@ -30,10 +47,10 @@ test('a browser that prefers Mexican Spanish gets Spanish texts and a Spanish pa
   expect(document.documentElement.lang).toBe('es');
 });
 
-test('changing the browser languages while the app runs switches the texts', () => {
+test('changing the browser languages while the app runs switches the texts', async () => {
   preferLanguages(['fr-FR', 'es-ES']);
   render(
-    <MessagesProvider preferredLocales={browserPreferredLocales}>
+    <MessagesProvider messages={await browserMessages()}>
       <StopButton />
     </MessagesProvider>,
   );

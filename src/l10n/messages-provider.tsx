@@ -1,37 +1,36 @@
 import {
   createContext,
   useContext,
-  useEffect,
-  useMemo,
+  useLayoutEffect,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { loadMessages } from './load-messages';
 import type { Messages } from './messages';
-import type { PreferredLocalesSource } from './preferred-locales-source';
-import { resolveUiLocale } from './ui-locale';
+import type { UiMessages } from './ui-messages';
 
 const MessagesContext = createContext<Messages | null>(null);
 
 /**
- * Gives the screens below it the messages of the UI locale, and loads them
- * again when the user changes the browser's languages. The page's `lang`
- * follows, so screen readers and hyphenation use the right language.
+ * Gives the screens below it the messages of the UI locale, which change
+ * when the group chooses a language or the user changes the browser's, once
+ * that language's texts have arrived. The page's `lang` follows, so screen
+ * readers and hyphenation use the right language. Nothing is drawn before
+ * the first language's texts are there (start-up waits for them).
  */
 export function MessagesProvider({
   children,
-  preferredLocales,
+  messages: source,
 }: {
   children: ReactNode;
-  preferredLocales: PreferredLocalesSource;
+  messages: UiMessages;
 }) {
-  const locale = useSyncExternalStore(preferredLocales.subscribe, () =>
-    resolveUiLocale(preferredLocales.read()),
-  );
-  const messages = useMemo(() => loadMessages({ language: locale }), [locale]);
-  useEffect(() => {
-    document.documentElement.lang = locale;
+  const messages = useSyncExternalStore(source.subscribe, () => source.messages);
+  const locale = messages?.localeName;
+  // Before the frame is painted: the page never shows one language's texts under the other's name.
+  useLayoutEffect(() => {
+    if (locale) document.documentElement.lang = locale;
   }, [locale]);
+  if (!messages) return null;
   return <MessagesContext value={messages}>{children}</MessagesContext>;
 }
 

@@ -1,15 +1,14 @@
-import { englishCatalogue } from './catalogue-en';
 import type { MessageCatalogue, MessageKey } from './message-catalogue';
 
 /**
- * The texts of one UI locale, one accessor per message key. An accessor reads
- * the locale's catalogue and falls back to the English text when there is none.
+ * The texts of one UI locale, one accessor per message key, read from the
+ * catalogue it was made with (every catalogue holds every key).
  */
 export class Messages {
   constructor(
     /** The canonical locale name the messages were loaded for, e.g. "es_ES". */
     readonly localeName: string,
-    private readonly catalogue: MessageCatalogue | undefined,
+    private readonly catalogue: MessageCatalogue,
   ) {}
 
   /** Upper case by the rules of the UI language. */
@@ -44,7 +43,7 @@ export class Messages {
   }
 
   private message<K extends MessageKey>(key: K): MessageCatalogue[K] {
-    return this.catalogue?.[key] ?? englishCatalogue[key];
+    return this.catalogue[key];
   }
 
   get accumulatedPoints(): string {
@@ -537,6 +536,9 @@ export class Messages {
   }
   get languageEs(): string {
     return this.message('language_es');
+  }
+  get languageNotLoaded(): string {
+    return this.message('language_not_loaded');
   }
   get keepCards(): string {
     return this.message('keep_cards');

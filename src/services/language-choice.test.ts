@@ -57,4 +57,31 @@ describe('the language of the group', () => {
     choice.choose('es');
     expect(choice.option).toBe('es');
   });
+
+  test('a choice waits for what the screens need in that language, and texts that do not arrive leave it as it was', async () => {
+    const store = storeOf();
+    const asked: string[] = [];
+    let arrives = false;
+    const choice = new LanguageChoice(store, async (option) => {
+      asked.push(option);
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const told: string[] = [];
+    choice.subscribe(() => told.push(choice.option));
+
+    expect(await choice.chooseWhenReady('es')).toBe(false);
+    expect([choice.option, told, store.written]).toEqual(['device', [], []]);
+
+    arrives = true;
+    const chosen = choice.chooseWhenReady('es');
+    // Nothing changes before the texts are there.
+    expect(choice.option).toBe('device');
+    expect(await chosen).toBe(true);
+    expect([choice.option, told, store.written, asked]).toEqual([
+      'es',
+      ['es'],
+      ['es'],
+      ['es', 'es'],
+    ]);
+  });
 });

@@ -15,6 +15,14 @@ export interface LanguageChoiceStore {
   write(option: LanguageOption): void;
 }
 
+/** The preferred locales an option stands for: the device's, or only the chosen language. */
+export function optionLocales(
+  option: LanguageOption,
+  device: PreferredLocalesSource,
+): readonly string[] {
+  return option === 'device' ? device.read() : [option];
+}
+
 function isLanguageOption(value: string | undefined): value is LanguageOption {
   return languageOptions.some((option) => option === value);
 }
@@ -29,7 +37,11 @@ function isLanguageOption(value: string | undefined): value is LanguageOption {
 export class LanguageChoice extends ChangeNotifier {
   private value: LanguageOption | undefined;
 
-  constructor(private readonly store: LanguageChoiceStore) {
+  constructor(
+    private readonly store: LanguageChoiceStore,
+    /** Fetches what the screens need to speak `option` (its texts); rejects when it did not arrive. */
+    private readonly prepare: (option: LanguageOption) => Promise<unknown> = async () => {},
+  ) {
     super();
   }
 
@@ -49,10 +61,25 @@ export class LanguageChoice extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Chooses `option` once what the screens need to speak it has arrived, so
+   * that every text changes at once: true then. False when it did not
+   * arrive, and the choice stays as it was.
+   */
+  async chooseWhenReady(option: LanguageOption): Promise<boolean> {
+    try {
+      await this.prepare(option);
+    } catch {
+      return false;
+    }
+    this.choose(option);
+    return true;
+  }
+
   /** The browser's preferred locales, or only the chosen language. */
   preferredLocales(device: PreferredLocalesSource): PreferredLocalesSource {
     return {
-      read: () => (this.option === 'device' ? device.read() : [this.option]),
+      read: () => optionLocales(this.option, device),
       subscribe: (listener) => {
         const fromDevice = device.subscribe(listener);
         const fromChoice = this.subscribe(listener);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Messages } from '../../l10n/messages';
 import { useMessages } from '../../l10n/messages-provider';
 import { languageOptions, type LanguageOption } from '../../services/language-choice';
@@ -13,13 +13,17 @@ function optionName(messages: Messages, option: LanguageOption): string {
 
 /**
  * The group's language, over the home screen: the device's, English or
- * Español. Every text changes at once, and the cards of that language are
- * drawn from then on. Escape leaves it as it is.
+ * Español. Every text changes at once, once that language's texts have
+ * arrived (the sheet waits for them), and the cards of that language are
+ * drawn from then on. Texts that did not arrive leave the language as it is,
+ * and the sheet says so. Escape leaves it as it is.
  */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const messages = useMessages();
   const choice = useSubscribed(useServices().languageChoice());
   const title = useRef<HTMLHeadingElement>(null);
+  const [waiting, setWaiting] = useState(false);
+  const [notLoaded, setNotLoaded] = useState(false);
 
   useEffect(() => title.current?.focus(), []);
   useEffect(() => {
@@ -30,9 +34,13 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
     return () => window.removeEventListener('keydown', leave);
   }, [onClose]);
 
-  const choose = (option: LanguageOption) => {
-    choice.choose(option);
-    onClose();
+  const choose = async (option: LanguageOption) => {
+    if (waiting) return;
+    setWaiting(true);
+    const chosen = await choice.chooseWhenReady(option);
+    setWaiting(false);
+    if (chosen) onClose();
+    else setNotLoaded(true);
   };
 
   return (
@@ -42,6 +50,7 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
         role="dialog"
         aria-modal="true"
         aria-labelledby="language-title"
+        aria-busy={waiting || undefined}
         onClick={(event) => event.stopPropagation()}
       >
         <h2 id="language-title" className={styles.title} ref={title} tabIndex={-1}>
@@ -56,7 +65,7 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
               aria-pressed={choice.option === option}
               // Each language's name is written in that language.
               lang={option === 'device' ? undefined : option}
-              onClick={() => choose(option)}
+              onClick={() => void choose(option)}
             >
               {/* Ticked for those who cannot tell the colours apart; the name stays the text. */}
               {choice.option === option && (
@@ -68,6 +77,11 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
             </button>
           ))}
         </div>
+        {notLoaded && (
+          <p role="alert" className={styles.problem}>
+            {messages.languageNotLoaded}
+          </p>
+        )}
       </section>
     </div>
   );
