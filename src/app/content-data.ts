@@ -10,6 +10,7 @@ import type { MemoryReason, StorageNotice } from '../content/storage-notice';
 import { openLocalStorage } from '../platform/browser-storage';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
+import { shippedCardImage } from '../platform/shipped-card-images';
 import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { describeError } from '../services/crash-reporter';
 import { chosenDeviceLocale, report } from './browser-adapters';
@@ -61,10 +62,10 @@ export function cardsRestored(): boolean {
 let engineDownload: ((share: number) => void) | undefined;
 
 export const cardDatabase = new CardDatabase({
-  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
+  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening, image }) => {
     const driver = await WorkerSqlDriver.open(fileName, {
       // A worker of this run that died may still hold the file for a moment.
-      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
+      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0, image },
       onDownload: (bytes, total) => {
         if (total) engineDownload?.(bytes / total);
       },
@@ -81,6 +82,7 @@ export const cardDatabase = new CardDatabase({
   log: consoleLog,
   // A table that could not be seeded is left empty and seeded again at the next start.
   onSeedError: report,
+  cardImage: shippedCardImage,
 });
 
 /**
