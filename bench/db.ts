@@ -66,7 +66,7 @@ printTable(`Card database, headless Chromium on OPFS, median of ${runs} first st
     digits: 1,
   },
   {
-    name: 'first start: the database ready to draw after the engine is ready',
+    name: 'first start: the database ready to draw after the engine and pool are ready',
     value: figure('firstStart'),
     unit: 'ms',
     digits: 1,
