@@ -12,6 +12,7 @@ import type * as RequestTargetModule from './content-server/request-target';
 import type * as BuildSettingsModule from './src/core/configs/build-settings';
 import type * as SecurityPolicyModule from './src/core/configs/security-policy';
 import type * as LanCertificateModule from './tools/lan-certificate';
+import type * as CardImagesModule from './tools/card-images';
 
 /**
  * Serves the reference content service at "/api" beside the app, in `vite`
@@ -233,6 +234,42 @@ function launchScreen(): Plugin[] {
   ];
 }
 
+/** The module through which the app learns the prebuilt card databases of the build. */
+const cardImagesModule = 'virtual:card-images';
+
+/**
+ * A build writes one prebuilt card database per language, made from the
+ * content files by the app's own seed (tools/card-images.ts), named by its
+ * bytes so that new content is a new file, and tells the app their addresses
+ * and content version. `vite` serves none (the app seeds as before).
+ */
+function cardImages(): Plugin {
+  const resolvedId = `\0${cardImagesModule}`;
+  let building = false;
+  let base = '/';
+  return {
+    name: 'card-images',
+    configResolved(config) {
+      building = config.command === 'build';
+      base = config.base;
+    },
+    resolveId: (source) => (source === cardImagesModule ? resolvedId : null),
+    async load(id) {
+      if (id !== resolvedId) return null;
+      if (!building) return 'export default {};';
+      const { buildCardImages } = await load<typeof CardImagesModule>('./tools/card-images.ts');
+      const images: Record<string, { url: string; version: string; sha256: string }> = {};
+      for (const image of await buildCardImages(new URL('./public/', import.meta.url))) {
+        const sha256 = createHash('sha256').update(image.bytes).digest('hex');
+        const fileName = `assets/cards-${image.language}-${sha256.slice(0, 10)}.db`;
+        this.emitFile({ type: 'asset', fileName, source: image.bytes });
+        images[image.language] = { url: `${base}${fileName}`, version: image.version, sha256 };
+      }
+      return `export default ${JSON.stringify(images)};`;
+    },
+  };
+}
+
 /**
  * Installable and offline: everything the game needs is precached on the
  * first visit. A new version waits for the next start rather than reloading
@@ -261,7 +298,7 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,mp3,svg,png,json}'],
+    globPatterns: ['**/*.{js,css,html,wasm,db,woff2,mp3,svg,png,json}'],
     // The worker runs the database on the pool VFS; the package's other OPFS proxy is never loaded.
     globIgnores: ['**/sqlite3-opfs-async-proxy*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -322,6 +359,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     contentService(),
     ...launchScreen(),
+    cardImages(),
     pwa,
     mode === 'lan' && lanHttps(),
   ],

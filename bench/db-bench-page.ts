@@ -1,5 +1,7 @@
-// Times the card database in the browser: the first-start creation and seed
-// of the shipped content, and the draws of a game start.
+// Times the card database in the browser: a first start, from the moment
+// SQLite's engine and its file system's pool are ready to the cards ready to
+// draw (the prebuilt file written and opened, or, without one, the file
+// created and seeded from the shipped content), and the draws of a game start.
 import { databaseCardSource } from '../src/content/database-card-source';
 import { AppStatus } from '../src/content/app-status';
 import { CardDatabase } from '../src/content/card-database';
@@ -10,6 +12,7 @@ import { GameSession } from '../src/game/game-session';
 import { browserDeviceLocale } from '../src/platform/browser-locale';
 import { openLocalStorage } from '../src/platform/browser-storage';
 import { fetchAssetReader } from '../src/platform/fetch-asset-reader';
+import { shippedCardImage } from '../src/platform/shipped-card-images';
 import { WorkerSqlDriver } from '../src/platform/worker-sql-driver';
 
 const noSounds: SoundLoader = { soundsLoaded: true, loadSounds: () => {} };
@@ -32,15 +35,21 @@ async function timeDraws(cards: CardDatabase, runs: number): Promise<number> {
   return median(times);
 }
 
-async function run() {
-  let driverOpened = 0;
+/** `prebuilt`: the build's prebuilt file is offered, as the app does; `seed`: none is. */
+async function run(start: 'prebuilt' | 'seed') {
+  const steps = { 'engine-ready': 0, 'pool-ready': 0 };
   const status = new AppStatus(openLocalStorage);
   await status.init();
   const cards = new CardDatabase({
-    openDriver: async (fileName) => {
-      const driver = await WorkerSqlDriver.open(fileName);
-      driverOpened = performance.now();
+    openDriver: async (fileName, { image }) => {
+      const driver = await WorkerSqlDriver.open(fileName, {
+        open: { image },
+        onOpenStep: (step) => (steps[step] = performance.now()),
+      });
       if (!driver.persistent) throw new Error(`No OPFS here: ${driver.memoryReason}`);
+      if (start === 'prebuilt' && !driver.image?.imported) {
+        throw new Error(`The prebuilt file was not written: ${JSON.stringify(driver.image)}`);
+      }
       return driver;
     },
     status,
@@ -50,11 +59,12 @@ async function run() {
     onSeedError: (error) => {
       throw error;
     },
+    cardImage: start === 'prebuilt' ? shippedCardImage : () => undefined,
   });
 
   const started = performance.now();
   await cards.init();
-  const seeded = performance.now();
+  const ready = performance.now();
   const shippedDraw = await timeDraws(cards, 30);
 
   const connection = await cards.database();
@@ -70,8 +80,9 @@ async function run() {
   const bigDraw = await timeDraws(cards, 30);
 
   return {
-    openWorker: driverOpened - started,
-    createAndSeed: seeded - driverOpened,
+    pool: steps['pool-ready'] - started,
+    poolAfterEngine: steps['pool-ready'] - steps['engine-ready'],
+    firstStart: ready - steps['pool-ready'],
     shippedDraw,
     bigDraw,
   };

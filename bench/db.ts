@@ -22,36 +22,61 @@ const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('Vite did not start');
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
-type Figures = { openWorker: number; createAndSeed: number; shippedDraw: number; bigDraw: number };
-const results: Figures[] = [];
+type Start = 'prebuilt' | 'seed';
+type Figures = {
+  pool: number;
+  poolAfterEngine: number;
+  firstStart: number;
+  shippedDraw: number;
+  bigDraw: number;
+};
+const results: Record<Start, Figures[]> = { prebuilt: [], seed: [] };
 try {
   for (let run = 0; run < runs; run++) {
-    // A new context is a new origin storage: every run is a first start.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${address.port}/bench/db-bench.html`);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    const figures = await page.evaluate(() =>
-      (window as unknown as { runBench: () => Promise<Figures> }).runBench(),
-    );
-    if (process.env.BENCH_VERBOSE) console.log(figures);
-    results.push(figures);
-    await context.close();
+    // Taken in turns, so that a change of the machine's load weighs on both alike.
+    for (const start of ['prebuilt', 'seed'] as const) {
+      // A new context is a new origin storage: every run is a first start.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${address.port}/bench/db-bench.html`);
+      await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+      const figures = await page.evaluate(
+        (start) =>
+          (window as unknown as { runBench: (start: Start) => Promise<Figures> }).runBench(start),
+        start,
+      );
+      if (process.env.BENCH_VERBOSE) console.log(start, figures);
+      results[start].push(figures);
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
   await server.close();
 }
 
-const figure = (key: keyof Figures) => median(results.map((figures) => figures[key]));
+const figure = (key: keyof Figures, start: Start = 'prebuilt') =>
+  median(results[start].map((figures) => figures[key]));
 printTable(`Card database, headless Chromium on OPFS, median of ${runs} first starts`, [
-  { name: 'worker, wasm and OPFS pool ready', value: figure('openWorker'), unit: 'ms', digits: 1 },
+  { name: 'worker, wasm and OPFS pool ready', value: figure('pool'), unit: 'ms', digits: 1 },
   {
-    name: 'first start: the database ready to draw after the engine is ready',
-    value: figure('createAndSeed'),
+    name: 'of which the pool, after the engine',
+    value: figure('poolAfterEngine'),
+    unit: 'ms',
+    digits: 1,
+  },
+  {
+    name: 'first start: the database ready to draw after the engine and pool are ready',
+    value: figure('firstStart'),
     unit: 'ms',
     digits: 1,
     budget: atMost(50),
+  },
+  {
+    name: 'the same seeded, when the prebuilt file cannot be used',
+    value: figure('firstStart', 'seed'),
+    unit: 'ms',
+    digits: 1,
   },
   {
     name: 'game-start draw, 60 + 60 + 4, shipped content',

@@ -48,9 +48,9 @@ export interface Visit {
   readonly rulesToInterlude: number;
   /** What finished loading before the home screen could be used, from the network (first visit). */
   readonly loadedBeforeHome: readonly LoadedFile[];
-  /** From the first frame to the card database open (seeded, on a first visit), in the background. */
+  /** From the first frame to the card database open (made new, on a first visit), in the background. */
   readonly cardsOpening: number;
-  /** Whether the visit seeded the card database (a repeat visit must not). */
+  /** Whether the visit made the card file new, from the prebuilt file or the content files (a repeat visit must not). */
   readonly seeded: boolean;
   /** Requests of the SQLite wasm answered by the network (the page's, its workers' and the service worker's). */
   readonly wasmDownloads: number;
@@ -197,7 +197,6 @@ async function visit(
       requestedAt: file.startedAt - timeOrigin,
       bodyBytes: file.bodyBytes,
     }));
-  const seeded = finished.some((file) => file.path.endsWith('/entities.json'));
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   if (savedGame) {
@@ -222,6 +221,8 @@ async function visit(
   context.off('response', countWasm);
   context.off('request', notePrecache);
   const wasm = finished.find((file) => file.path.endsWith('.wasm'));
+  // Counted once the cards are open: their files come after the home screen.
+  const seeded = finished.some((file) => /\/entities\.json$|\/cards-\w+-\w+\.db$/.test(file.path));
   return {
     wasmDownload: wasm ? wasm.endedAt - wasm.startedAt : Number.NaN,
     fetchedByThePage: finished.map((file) => file.path),

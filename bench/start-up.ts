@@ -237,7 +237,7 @@ function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
         budget(500),
       ),
       timing(
-        'card database opened in the background, first visit (seeded)',
+        'card database opened in the background, first visit (a new file)',
         first.map((visit) => visit.cardsOpening),
       ),
       timing(
@@ -262,7 +262,7 @@ function printWaits(network: VisitNetwork, pairs: readonly VisitPair[]): void {
     ],
   );
   const seededAgain = repeat.filter((visit) => visit.seeded).length;
-  if (seededAgain) console.log(`  ${seededAgain} repeat visits seeded the database again`);
+  if (seededAgain) console.log(`  ${seededAgain} repeat visits made the card file again`);
 }
 printWaits('mobile', visits);
 printWaits('loopback', loopbackVisits);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AnalyticsLog } from './support/analytics-log';
 import { button, openRules, ruleSwitch, rulesBanner, expectSwitches } from './support/app-screens';
+import { seedFromContentFiles } from './support/card-image';
 import { holdRequests } from './support/content-service';
 
 // Fewer than the 10 turns of the default game: the first start must refuse it.
@@ -12,6 +13,7 @@ const tinyEntities = [
 
 /** The first start seeds the card database from these files: this one is served tiny. */
 async function seedTinyEntities(page: Page): Promise<void> {
+  await seedFromContentFiles(page);
   await page.route('**/assets/data/en/entities.json', (route) =>
     route.fulfill({ json: tinyEntities }),
   );

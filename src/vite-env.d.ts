@@ -17,3 +17,13 @@ declare const __SQLITE_WASM_BYTES__: number;
 
 /** True only in the build the browser tests run on; see vite.config.ts. */
 declare const __TEST_HOOKS__: boolean;
+
+/** The build's prebuilt card databases, by content language; none in `vite` (see vite.config.ts). */
+declare module 'virtual:card-images' {
+  const images: Readonly<
+    Partial<
+      Record<string, { readonly url: string; readonly version: string; readonly sha256: string }>
+    >
+  >;
+  export default images;
+}

@@ -81,7 +81,13 @@ for (const state of poolStates) {
     if (state.damage !== 'one-slot') await openHome(page);
     await damagePool(page, state.damage);
     const reports = watchReports(page);
+    const requested: string[] = [];
+    page.context().on('request', (request) => requested.push(new URL(request.url()).pathname));
     await openHome(page);
+    // Whatever was wrong, the new file is written from the prebuilt one: no content file is read.
+    expect(requested.filter((path) => /\.db$|^\/assets\/data\//.test(path))).toEqual([
+      expect.stringMatching(/^\/assets\/cards-en-\w+\.db$/),
+    ]);
     if (state.healed) {
       await expect(notice(page, restored)).toBeVisible();
       // The shipped cards may be older than the ones the damaged file held.

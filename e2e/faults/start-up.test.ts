@@ -17,6 +17,7 @@ import {
 } from './support/screens';
 import { silenceWorker, workerScript } from './support/sqlite-worker';
 import { storedValues } from './support/stored-values';
+import { seedFromContentFiles } from '../support/card-image';
 
 test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 
@@ -25,8 +26,12 @@ const entitiesUnread = 'Error: Could not read assets/data/en/entities.json: HTTP
 const publishedEntities = new Set(published.entities.map((card) => card.text));
 
 /** The first start's seed gets a 500 for the entities file; later reads get the file. */
-const failEntitiesOnce = (page: Page) =>
-  page.route(entitiesFile, (route) => route.fulfill({ status: 500, body: 'down' }), { times: 1 });
+const failEntitiesOnce = async (page: Page) => {
+  await seedFromContentFiles(page);
+  await page.route(entitiesFile, (route) => route.fulfill({ status: 500, body: 'down' }), {
+    times: 1,
+  });
+};
 
 test.describe('a first start whose entities file fails', () => {
   test('offers the update, and the next start seeds the cards again and plays', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedFromContentFiles } from '../support/card-image';
 
 export type Factor = 1 | 2 | 3;
 
@@ -74,6 +75,7 @@ export function cardFixture(entityFactors: readonly Factor[], actionFactors: rea
  * Call before the page loads.
  */
 export async function serveCards(page: Page, fixture: CardFixture): Promise<void> {
+  await seedFromContentFiles(page);
   await page.route('**/assets/data/en/entities.json', (route) =>
     route.fulfill({ json: fixture.entities }),
   );

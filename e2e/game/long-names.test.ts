@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { cardFixture, factors, serveCards } from './card-fixture';
+import { seedFromContentFiles } from '../support/card-image';
 import { GameDriver } from './game-driver';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 320, height: 568 } });
@@ -33,6 +34,7 @@ test('names of 20 characters fit whole at 320 px: the interlude, its bomb line, 
   page,
 }) => {
   test.slow();
+  await seedFromContentFiles(page);
   await page.route('**/assets/data/en/teams.json', (route) =>
     route.fulfill({ json: longNames.map((name, index) => ({ id: index + 1, name })) }),
   );

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { seedFromContentFiles } from '../support/card-image';
 import { GameDriver } from './game-driver';
 
 test.use({ reducedMotion: 'reduce' });
@@ -22,6 +23,7 @@ for (const viewport of [
       page,
     }) => {
       test.slow();
+      await seedFromContentFiles(page);
       await page.route('**/assets/data/en/teams.json', (route) =>
         route.fulfill({ json: longNames.map((name, index) => ({ id: index + 1, name })) }),
       );

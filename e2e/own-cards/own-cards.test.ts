@@ -1,3 +1,4 @@
+import { seedFromContentFiles } from '../support/card-image';
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { button, openRules, ruleSwitch } from '../support/app-screens';
@@ -138,6 +139,7 @@ test('a game with "Own cards" on plays them: with no shipped characters, every c
   page,
 }) => {
   // The first start seeds the shipped characters from this file: none.
+  await seedFromContentFiles(page);
   await page.route('**/assets/data/en/entities.json', (route) => route.fulfill({ json: [] }));
   const driver = new GameDriver(page);
   await page.clock.install({ time: new Date('2026-06-01T18:00:00Z') });

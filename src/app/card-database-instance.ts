@@ -10,6 +10,7 @@ import type { ContentEndpoints } from '../content/content-api';
 import { buildSettings } from '../core/configs/build-settings';
 import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
+import { shippedCardImage } from '../platform/shipped-card-images';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { chosenDeviceLocale, report } from './browser-adapters';
@@ -24,10 +25,10 @@ export function listenToEngineDownload(progress: ((share: number) => void) | und
 }
 
 export const cardDatabase = new CardDatabase({
-  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening }) => {
+  openDriver: async (fileName, { inMemory, memoryDetail, rescueTables, reopening, image }) => {
     const driver = await WorkerSqlDriver.open(fileName, {
       // A worker of this run that died may still hold the file for a moment.
-      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0 },
+      open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0, image },
       onDownload: (bytes, total) => {
         if (total) engineDownload?.(bytes / total);
       },
@@ -45,6 +46,7 @@ export const cardDatabase = new CardDatabase({
   log: consoleLog,
   // A table that could not be seeded is left empty and seeded again at the next start.
   onSeedError: report,
+  cardImage: shippedCardImage,
 });
 
 /** The content service, which only a database that is open has a use for (the version check, the update). */

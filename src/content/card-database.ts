@@ -13,7 +13,8 @@ import {
   creationOrder,
   randomQuerySql,
 } from './sql/card-tables';
-import type { DeviceLocale } from './device-language';
+import type { ContentLanguage, DeviceLocale } from './device-language';
+import type { CardImage, CardImageOffer } from './sql/card-image';
 import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from './records';
 import {
   contentFile,
@@ -79,6 +80,8 @@ export interface DriverOpenOptions {
   readonly rescueTables: readonly string[];
   /** An earlier driver of this run died: its hold on the file is still being let go. */
   readonly reopening: boolean;
+  /** The prebuilt database to write in place of a new file's creation and seed. */
+  readonly image?: CardImageOffer;
 }
 
 /**
@@ -103,6 +106,8 @@ export interface CardDatabaseDependencies {
   /** Told when a damaged file was set aside and the cards seeded again from the shipped files. */
   readonly onHealed?: (report: HealReport) => void;
   readonly rescue?: RescuePlan;
+  /** The prebuilt card database of a language, when the app ships one. */
+  readonly cardImage?: (language: ContentLanguage) => CardImage | undefined;
 }
 
 /**
@@ -350,15 +355,23 @@ export class CardDatabase {
 
   private async open(): Promise<SqlConnection> {
     // Nothing seeded on this device yet, as far as the preferences know: the file will be new,
-    // so its content files are fetched beside the database's code rather than after it.
+    // so its prebuilt database, or else its content files, are fetched beside the database's
+    // code rather than after it.
     const { status } = this.deps;
-    if (this.opens === 0 && status.language === undefined && status.version === undefined) {
-      this.earlyFiles = readSeedFiles(this.seedDependencies());
-    }
-    const options = { rescueTables: this.deps.rescue?.tables ?? [], reopening: this.opens++ > 0 };
+    const firstStart =
+      this.opens === 0 && status.language === undefined && status.version === undefined;
+    const language = deviceLanguage(this.deps.locale);
+    const found = this.deps.cardImage?.(language);
+    const image = found && { ...found, language };
+    if (firstStart && !image) this.earlyFiles = readSeedFiles(this.seedDependencies());
+    const options = {
+      rescueTables: this.deps.rescue?.tables ?? [],
+      reopening: this.opens++ > 0,
+      image: image && { url: image.url, sha256: image.sha256, early: firstStart },
+    };
     const driver = await this.deps.openDriver(cardDatabaseFile, options);
     try {
-      return await this.openOn(driver);
+      return await this.openOn(driver, image);
     } catch (error) {
       // Let go of the file, so that the next try can open it again.
       await driver.close().catch(() => undefined);
@@ -368,6 +381,7 @@ export class CardDatabase {
       return this.openOn(
         await this.deps.openDriver(cardDatabaseFile, {
           ...options,
+          image: undefined,
           inMemory: 'device-full',
           memoryDetail: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
         }),
@@ -375,19 +389,44 @@ export class CardDatabase {
     }
   }
 
-  private async openOn(driver: SqlDriver): Promise<SqlConnection> {
+  private async openOn(
+    driver: SqlDriver,
+    image?: CardImage & { language: ContentLanguage },
+  ): Promise<SqlConnection> {
     // Another tab holds the file, or the browser has no private file system:
     // the run plays on a database in memory, and its content state must not
     // overwrite the one stored for the file.
     if (!driver.persistent) this.deps.status.keepWritesInMemory();
+    const outcome = driver.image;
+    if (outcome && !outcome.imported) {
+      this.deps.log.log(
+        'db_provider',
+        `The prebuilt cards could not be used (${outcome.reason}): seeding from the content files`,
+      );
+    }
     const connection = await openDatabase(driver, {
       version: cardSchemaVersion,
       onCreate: (db, version) => this.createDatabase(db, version),
     });
+    if (outcome?.imported && image) this.adoptImage(image);
     if (driver.healed) await this.afterHeal(connection, driver.healed);
     await this.keepPreferencesWhenFull(connection);
     await this.fillThemesWhenMissing(connection);
     return connection;
+  }
+
+  /** The file was written from the prebuilt database: what its seed would have recorded. */
+  private adoptImage(image: CardImage & { language: ContentLanguage }): void {
+    const { status, log } = this.deps;
+    log.log(
+      'db_provider',
+      `Imported the prebuilt ${image.language} cards, version ${image.version}`,
+    );
+    status.language = image.language;
+    status.version = image.version;
+    status.isUpdated = true;
+    // The image holds the seed's themes.
+    this.created = true;
   }
 
   /**

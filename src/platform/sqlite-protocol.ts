@@ -1,4 +1,5 @@
 import type { SqlStatement, SqlValue, StatementResult } from '../content/sql/sql-driver';
+import type { CardImageOffer } from '../content/sql/card-image';
 import type { OpenOutcome } from '../content/sql/open-outcome';
 
 /** How the page asks the worker to open its database. */
@@ -12,6 +13,8 @@ export interface OpenCommand {
   readonly rescueTables?: readonly string[];
   /** How long to wait for the pool's files while a worker that held them is being ended. */
   readonly busyWaitMs?: number;
+  /** A prebuilt database to write in place of a new file; see card-image-import.ts. */
+  readonly image?: CardImageOffer;
 }
 
 /** Messages between the page and the SQLite worker. */
@@ -28,13 +31,15 @@ export type OpenAnswer = OpenOutcome;
 
 /**
  * What the worker tells before it can answer anything: its script has
- * arrived, bytes of the engine are coming, the engine is ready, or its
- * download failed.
+ * arrived, bytes of the engine are coming, the engine is ready, its
+ * download failed, or the file system's pool is ready (the open's own work
+ * on the file starts).
  */
 export type WorkerProgress =
   | { readonly progress: 'arrived' }
   | { readonly progress: 'downloading'; readonly bytes: number; readonly total?: number }
   | { readonly progress: 'engine-ready' }
+  | { readonly progress: 'pool-ready' }
   | { readonly progress: 'download-failed'; readonly detail: string };
 
 export type WorkerAnswer =

@@ -13,7 +13,7 @@ import {
   openImage,
   rescueTables,
 } from '../content/sql/database-health';
-import type { HealReport, StatementResult } from '../content/sql/sql-driver';
+import type { HealReport, ImageOutcome, StatementResult } from '../content/sql/sql-driver';
 import {
   executeBatch,
   executeStatement,
@@ -21,6 +21,7 @@ import {
   type WasmDatabase,
 } from '../content/sql/wasm-statement';
 import type { MemoryReason } from '../content/storage-notice';
+import { ImageDownload, importImage } from './card-image-import';
 import { damagedFiles } from './damaged-files';
 import { type LostFile, takeLostFile } from './pool-slots';
 import { fileErrors, isQuotaError, loadEngine } from './sqlite-engine';
@@ -53,22 +54,29 @@ function memoryDatabase(sqlite3: Sqlite3Static): WasmDatabase {
 }
 
 async function open(command: OpenCommand): Promise<OpenAnswer> {
+  // On a first start the image comes beside the engine; otherwise only if a new file needs it.
+  const image = command.image && !command.inMemory ? new ImageDownload(command.image) : undefined;
+  // Read before the pool starts, which would drop a slot whose header is damaged; while the
+  // engine arrives, which it does not need.
+  const lostFile = command.inMemory
+    ? Promise.resolve(undefined)
+    : takeLostFile(poolFolder, command.fileName).catch(() => undefined);
   const sqlite3 = await loadEngine(tell);
   if (command.inMemory) {
     db = memoryDatabase(sqlite3);
     return { persistent: false, reason: command.inMemory, detail: command.memoryDetail };
   }
   let pool: SAHPoolUtil;
-  // Read before the pool starts, which would drop a slot whose header is damaged.
-  const lost = await takeLostFile(poolFolder, command.fileName).catch(() => undefined);
+  const lost = await lostFile;
   try {
     pool = await installPool(sqlite3, command.busyWaitMs ?? 0);
     await pool.reserveMinimumCapacity(minimumSlots);
   } catch (error) {
     return inMemory(sqlite3, error);
   }
+  tell({ progress: 'pool-ready' });
   try {
-    return await openFile(sqlite3, pool, command, lost);
+    return await openFile(sqlite3, pool, command, lost, image);
   } catch (error) {
     // No room for the file: the run plays in memory, and the page says the device is full.
     if (isQuotaError(error) || isQuotaError(fileErrors.last)) return inMemory(sqlite3, error);
@@ -109,34 +117,42 @@ async function installPool(sqlite3: Sqlite3Static, busyWaitMs: number): Promise<
 /**
  * Opens the file; one that is not a database, or not a whole one (by SQLite's
  * own quick check, or by a query of an earlier run), is set aside and made
- * again empty, for the page to create and seed.
+ * again. A file made new (absent, empty, set aside) is written from the
+ * prebuilt database when one is offered, and otherwise left empty, for the
+ * page to create and seed.
  */
 async function openFile(
   sqlite3: Sqlite3Static,
   pool: SAHPoolUtil,
   command: OpenCommand,
   lost: LostFile | undefined,
+  image: ImageDownload | undefined,
 ): Promise<OpenAnswer> {
   const path = `/${command.fileName}`;
+  const offer = command.image;
+  const makeNew = async () =>
+    image && offer ? { image: await importImage(pool, path, offer, image) } : {};
   if (lost && !pool.getFileNames().includes(path)) {
     // The pool no longer knows the file: a new one is made, and the old bytes read and kept.
     const healed = await keepAndRescue(sqlite3, command.fileName, lost.image, lost.reason, command);
-    db = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
-    db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
-    persistentFile = command.fileName;
+    const made = await makeNew();
+    useFile(sqlite3, pool, command.fileName);
     await damagedFiles.clearMark(command.fileName);
-    return { persistent: true, healed };
+    return { persistent: true, healed, ...made };
+  }
+  // Nothing here yet: a first start, or a pool whose files were cleared.
+  let made: { image?: ImageOutcome } = pool.getFileNames().includes(path) ? {} : await makeNew();
+  if (made.image?.imported) {
+    // The build checked it; a mark of an earlier file is not about this one (cleared meanwhile).
+    useFile(sqlite3, pool, command.fileName);
+    void damagedFiles.clearMark(command.fileName).catch(() => undefined);
+    return { persistent: true, ...made };
   }
   const marked = await damagedFiles.isMarked(command.fileName);
   let database: WasmDatabase | undefined;
   let health: Health;
   try {
-    database = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
-    // Nothing else can open the file while the pool holds it, so SQLite may
-    // keep its lock and page cache between statements instead of checking
-    // the file again before each one. The seed's savepoints keep their
-    // journals in memory rather than in pool files.
-    database.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
+    database = openPooled(sqlite3, pool, path);
     health = marked
       ? { damaged: true, reason: marked }
       : checkHealth(database, healthCheckBudgetMs);
@@ -149,17 +165,49 @@ async function openFile(
     health = { damaged: true, reason: failure.message };
   }
   if (!health.damaged) {
+    if (image && made.image === undefined && holdsNothing(database as WasmDatabase)) {
+      // An empty file (a first start cut short before its seed): nothing in it to lose.
+      database?.db.close();
+      made = await makeNew();
+      database = openPooled(sqlite3, pool, path);
+    }
     db = database;
     persistentFile = command.fileName;
-    return { persistent: true };
+    return { persistent: true, ...made };
   }
   database?.db.close();
   const healed = await setAside(sqlite3, pool, path, health.reason, command.rescueTables ?? []);
-  db = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
-  db.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
-  persistentFile = command.fileName;
+  made = await makeNew();
+  useFile(sqlite3, pool, command.fileName);
   await damagedFiles.clearMark(command.fileName);
-  return { persistent: true, healed };
+  return { persistent: true, healed, ...made };
+}
+
+/**
+ * A file of the pool, opened. Nothing else can open it while the pool holds
+ * it, so SQLite may keep its lock and page cache between statements instead
+ * of checking the file again before each one. The seed's savepoints keep
+ * their journals in memory rather than in pool files.
+ */
+function openPooled(sqlite3: Sqlite3Static, pool: SAHPoolUtil, path: string): WasmDatabase {
+  const database = { db: new pool.OpfsSAHPoolDb(path), capi: sqlite3.capi };
+  database.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY');
+  return database;
+}
+
+/** The file of the run from now on. */
+function useFile(sqlite3: Sqlite3Static, pool: SAHPoolUtil, fileName: string): void {
+  db = openPooled(sqlite3, pool, `/${fileName}`);
+  persistentFile = fileName;
+}
+
+/** No table, no version: a file made and never written to. */
+function holdsNothing(database: WasmDatabase): boolean {
+  const [row] = executeStatement(
+    database,
+    'SELECT (SELECT count(*) FROM sqlite_master) AS tables, user_version AS version FROM pragma_user_version',
+  ).rows;
+  return Number(row?.tables) === 0 && Number(row?.version) === 0;
 }
 
 /**

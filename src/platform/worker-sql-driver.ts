@@ -1,6 +1,7 @@
 import {
   ConnectionLostError,
   type HealReport,
+  type ImageOutcome,
   SqlError,
   type SqlDriver,
   type SqlStatement,
@@ -73,6 +74,8 @@ export interface WorkerSqlDriverOptions {
   readonly open?: Omit<OpenCommand, 'kind' | 'fileName'>;
   /** Hears how much of the engine has arrived, while it downloads: `total` when it is known. */
   readonly onDownload?: (bytes: number, total: number | undefined) => void;
+  /** Hears the open's steps: the engine ready, then the file system's pool (the file's work starts). */
+  readonly onOpenStep?: (step: 'engine-ready' | 'pool-ready') => void;
 }
 
 /** The worker failed, or stopped answering: nothing more is sent to it. */
@@ -116,6 +119,7 @@ export class WorkerSqlDriver implements SqlDriver {
     private readonly stallTimeoutMs: number,
     liveness: { idleMs: number; timeoutMs: number },
     private readonly onDownload?: WorkerSqlDriverOptions['onDownload'],
+    private readonly onOpenStep?: WorkerSqlDriverOptions['onOpenStep'],
   ) {
     this.liveness = liveness;
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
@@ -162,6 +166,7 @@ export class WorkerSqlDriver implements SqlDriver {
         timeoutMs: options.livenessTimeoutMs ?? workerLivenessTimeoutMs,
       },
       options.onDownload,
+      options.onOpenStep,
     );
     try {
       driver.opened = await driver.send<OpenAnswer>(
@@ -194,6 +199,10 @@ export class WorkerSqlDriver implements SqlDriver {
 
   get healed(): HealReport | undefined {
     return this.opened.healed;
+  }
+
+  get image(): ImageOutcome | undefined {
+    return this.opened.image;
   }
 
   get dead(): boolean {
@@ -290,8 +299,11 @@ export class WorkerSqlDriver implements SqlDriver {
         this.stallTimeoutMs,
       );
     } else if (message.progress === 'engine-ready') {
+      this.onOpenStep?.('engine-ready');
       this.startOpenBound?.();
       this.startOpenBound = undefined;
+    } else if (message.progress === 'pool-ready') {
+      this.onOpenStep?.('pool-ready');
     } else if (message.progress === 'download-failed') {
       this.die(`The database engine could not be downloaded (${message.detail})`, DownloadError);
     }

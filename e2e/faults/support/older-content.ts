@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { seedFromContentFiles } from '../../support/card-image';
 
 /**
  * A device that holds an earlier edition of the cards: the first start is
@@ -59,6 +60,7 @@ export const publishedStoredValues = {
 
 /** Serves the earlier edition in place of the shipped files, for the seed of the first start. */
 export async function shipOlderContent(page: Page): Promise<void> {
+  await seedFromContentFiles(page);
   for (const [path, content] of Object.entries(olderFiles)) {
     await page.route(`**/assets/data/${path}`, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(content) }),

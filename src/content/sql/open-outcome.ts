@@ -1,5 +1,5 @@
 import type { MemoryReason } from '../storage-notice';
-import type { HealReport } from './sql-driver';
+import type { HealReport, ImageOutcome } from './sql-driver';
 
 /** Where an opened database lives, and what the opening had to do. */
 export interface OpenOutcome {
@@ -9,4 +9,6 @@ export interface OpenOutcome {
   /** The browser's own words for it, for the diagnostic log. */
   readonly detail?: string;
   readonly healed?: HealReport;
+  /** Set when the file was made new with a prebuilt database offered: whether it was written. */
+  readonly image?: ImageOutcome;
 }

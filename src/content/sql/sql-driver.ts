@@ -33,6 +33,8 @@ export interface SqlDriver {
   readonly memoryReason?: MemoryReason;
   /** Set when the opening found the file damaged and made it again. */
   readonly healed?: HealReport;
+  /** Set when the opening made the file new from the prebuilt database offered, or could not. */
+  readonly image?: ImageOutcome;
   /** True once the driver can run nothing more (its worker failed or fell silent). */
   readonly dead?: boolean;
   /** Lets go of the file; only a failed open does this, the app never closes its database. */
@@ -43,6 +45,10 @@ export interface SqlDriver {
 export type RescuedTable =
   | { readonly table: string; readonly rows: SqlRow[] }
   | { readonly table: string; readonly error: string };
+
+/** What the opening of a new file made of the prebuilt database it was offered. */
+export type ImageOutcome =
+  { readonly imported: true } | { readonly imported: false; readonly reason: string };
 
 /** A damaged file that the opening set aside and made again. */
 export interface HealReport {
