@@ -12,6 +12,7 @@ import { consoleLog } from '../platform/console-log';
 import { fetchAssetReader } from '../platform/fetch-asset-reader';
 import { shippedCardImage } from '../platform/shipped-card-images';
 import { FetchHttpClient } from '../platform/fetch-http-client';
+import { takeStartedWorker } from '../platform/sqlite-worker-start';
 import { DownloadError, WorkerSqlDriver } from '../platform/worker-sql-driver';
 import { chosenDeviceLocale, report } from './browser-adapters';
 import { appStatus, noteHealed, noteMemoryDatabase } from './content-data';
@@ -29,6 +30,7 @@ export const cardDatabase = new CardDatabase({
     const driver = await WorkerSqlDriver.open(fileName, {
       // A worker of this run that died may still hold the file for a moment.
       open: { inMemory, memoryDetail, rescueTables, busyWaitMs: reopening ? 3_000 : 0, image },
+      started: takeStartedWorker(),
       onDownload: (bytes, total) => {
         if (total) engineDownload?.(bytes / total);
       },

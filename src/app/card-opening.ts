@@ -3,6 +3,7 @@
  * the worker's driver) loads when the cards start opening, after the first
  * frame: what the home screen shows before that needs none of it.
  */
+import { startSqliteWorker } from '../platform/sqlite-worker-start';
 import { describeError } from '../services/crash-reporter';
 import { report } from './browser-adapters';
 import type * as CardDatabaseModule from './card-database-instance';
@@ -45,6 +46,8 @@ export function loadCardDatabase(): Promise<typeof CardDatabaseModule> {
  * downloads (a first start).
  */
 export async function openCards(progress?: (share: number) => void): Promise<void> {
+  // The worker and the engine's download need none of the database's code: they start now.
+  startSqliteWorker();
   let database: typeof CardDatabaseModule;
   try {
     database = await loadCardDatabase();

@@ -37,6 +37,8 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const tell = (progress: WorkerProgress) => self.postMessage(progress);
 tell({ progress: 'arrived' });
+// The engine downloads from the worker's first moment; the open, when it comes, waits for it.
+loadEngine(tell).catch(() => undefined);
 
 /**
  * The database file, its rollback journal, and room to spare: an

@@ -16,11 +16,14 @@ class FakeWorker {
   hangs = false;
   terminated = false;
   delayMs = 0;
+  engineTold = false;
   readonly received: WorkerRequest['kind'][] = [];
 
   postMessage(request: WorkerRequest): void {
     this.received.push(request.kind);
-    if (request.kind === 'open') this.tell({ progress: 'engine-ready' });
+    // As a real worker, it tells its engine ready once.
+    if (request.kind === 'open' && !this.engineTold) this.tell({ progress: 'engine-ready' });
+    this.engineTold = true;
     setTimeout(
       () => {
         if (this.silent || this.terminated) return;
@@ -119,5 +122,53 @@ describe('a worker that ends without a word', () => {
     expect((a.error as ConnectionLostError).mayHaveRun).toBe(true);
     expect((b.error as ConnectionLostError).mayHaveRun).toBe(false);
     expect(a.afterMs).toBeGreaterThanOrEqual(10_000);
+  });
+});
+
+describe('a worker started ahead of the driver', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const said = (...messages: WorkerMessage[]) =>
+    messages.map((data) => ({ type: 'message', data }) as unknown as Event);
+
+  test('is heard from its first word: its download told, its open answered', async () => {
+    const worker = new FakeWorker();
+    const downloads: number[] = [];
+    const opening = WorkerSqlDriver.open('test.db', {
+      started: {
+        worker: worker as unknown as Worker,
+        heard: said(
+          { progress: 'arrived' },
+          { progress: 'downloading', bytes: 300, total: 900 },
+          { progress: 'downloading', bytes: 900, total: 900 },
+        ),
+      },
+      onDownload: (bytes) => downloads.push(bytes),
+    });
+    const { error } = await outcome(opening);
+    expect(error).toBeUndefined();
+    expect(downloads).toEqual([300, 900]);
+    expect(worker.received).toEqual(['open']);
+  });
+
+  test('whose engine was ready before the open still bounds the open', async () => {
+    const worker = new FakeWorker();
+    worker.silent = true;
+    worker.engineTold = true;
+    const opening = WorkerSqlDriver.open('test.db', {
+      started: {
+        worker: worker as unknown as Worker,
+        heard: said({ progress: 'arrived' }, { progress: 'engine-ready' }),
+      },
+      openTimeoutMs: 2_000,
+    });
+    const { error, afterMs } = await outcome(opening);
+    expect(error).toBeInstanceOf(DeadWorkerError);
+    expect(afterMs).toBeLessThanOrEqual(2_050);
   });
 });

@@ -1,3 +1,4 @@
+import { createSqliteWorker, type StartedWorker } from './sqlite-worker-start';
 import {
   ConnectionLostError,
   type HealReport,
@@ -65,6 +66,8 @@ export const workerLivenessTimeoutMs = 800;
 export interface WorkerSqlDriverOptions {
   /** The worker to talk to; the app's SQLite worker unless a test page gives another. */
   readonly createWorker?: () => Worker;
+  /** A worker started ahead of the driver's code, taken in place of a new one. */
+  readonly started?: StartedWorker;
   readonly openTimeoutMs?: number;
   readonly requestTimeoutMs?: number;
   readonly downloadStallTimeoutMs?: number;
@@ -92,9 +95,6 @@ export class DownloadError extends DeadWorkerError {
   override name = 'DownloadError';
 }
 
-const appWorker = () =>
-  new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
-
 /**
  * The page's side of the SQLite worker: every statement is one message,
  * answered in order. Every wait on the worker is bounded: a worker that
@@ -108,6 +108,8 @@ export class WorkerSqlDriver implements SqlDriver {
   private arrived = false;
   /** The open waits for the engine: its bound starts then. */
   private startOpenBound: (() => void) | undefined;
+  /** A worker started ahead may have its engine before the open is sent. */
+  private engineReady = false;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly liveness: { idleMs: number; timeoutMs: number };
   /** When the worker last said anything: a worker heard from just now needs no asking. */
@@ -156,7 +158,7 @@ export class WorkerSqlDriver implements SqlDriver {
     fileName: string,
     options: WorkerSqlDriverOptions = {},
   ): Promise<WorkerSqlDriver> {
-    const worker = (options.createWorker ?? appWorker)();
+    const worker = options.started?.worker ?? (options.createWorker ?? createSqliteWorker)();
     const driver = new WorkerSqlDriver(
       worker,
       options.requestTimeoutMs ?? workerRequestTimeoutMs,
@@ -168,6 +170,7 @@ export class WorkerSqlDriver implements SqlDriver {
       options.onDownload,
       options.onOpenStep,
     );
+    for (const event of options.started?.heard ?? []) driver.hear(event);
     try {
       driver.opened = await driver.send<OpenAnswer>(
         { ...options.open, kind: 'open', fileName },
@@ -181,6 +184,14 @@ export class WorkerSqlDriver implements SqlDriver {
     // Keep the browser from evicting the cards when space runs short.
     if (driver.opened.persistent) void navigator.storage?.persist?.().catch(() => false);
     return driver;
+  }
+
+  /** What a worker started ahead said before this driver listened, as if heard now. */
+  private hear(event: Event): void {
+    const { worker } = this;
+    if (event.type === 'message') worker.onmessage?.call(worker, event as MessageEvent);
+    else if (event.type === 'error') worker.onerror?.call(worker, event as ErrorEvent);
+    else worker.onmessageerror?.call(worker, event as MessageEvent);
   }
 
   get persistent(): boolean {
@@ -242,7 +253,7 @@ export class WorkerSqlDriver implements SqlDriver {
           timeoutMs,
         );
       };
-      if (afterEngine) this.startOpenBound = bound;
+      if (afterEngine && !this.engineReady) this.startOpenBound = bound;
       else bound();
       this.pending.set(id, pending);
       this.worker.postMessage({ ...command, id } satisfies WorkerRequest);
@@ -299,6 +310,7 @@ export class WorkerSqlDriver implements SqlDriver {
         this.stallTimeoutMs,
       );
     } else if (message.progress === 'engine-ready') {
+      this.engineReady = true;
       this.onOpenStep?.('engine-ready');
       this.startOpenBound?.();
       this.startOpenBound = undefined;
