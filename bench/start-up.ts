@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { buildAndServeApp } from './app-under-test';
 import { runLighthouse } from './lighthouse-runs';
 import { runLongPlay } from './long-play-run';
-import { runTurnCost, type TurnCostCase } from './turn-cost';
+import { printTurnCost, runTurnCost, turnCases } from './turn-cost';
 import { runVisits, type LoadedFile, type VisitNetwork, type VisitPair } from './player-visits';
 import { atLeast, atMost, median, printTable, type Figure } from './report';
 
@@ -17,15 +17,20 @@ const lighthouseRuns = 5;
 const visitRuns = 5;
 
 const app = await buildAndServeApp();
+
+// `tsx bench/start-up.ts --turn-only`: the turn's figures alone, for working on the play screen.
+if (process.argv.includes('--turn-only')) {
+  try {
+    printTurnCost(turnCases, await runTurnCost(app.url, turnCases, 3));
+  } finally {
+    await app.close();
+  }
+  process.exit(0);
+}
 let visits: VisitPair[];
 let loopbackVisits: VisitPair[];
 let lighthouse: Awaited<ReturnType<typeof runLighthouse>>;
 let longPlay: Awaited<ReturnType<typeof runLongPlay>>;
-const turnCases: readonly TurnCostCase[] = [
-  { cpuRate: 1, reducedMotion: false },
-  { cpuRate: 4, reducedMotion: false },
-  { cpuRate: 4, reducedMotion: true },
-];
 let turnCosts: Awaited<ReturnType<typeof runTurnCost>>;
 try {
   visits = await runVisits(app.url, visitRuns, 'mobile');
@@ -304,15 +309,7 @@ printTable(`What a first visit fetches before the summary opens, median of ${vis
   },
 ]);
 
-const turnFigures: Figure[] = turnCases.map((which, index) => ({
-  name: `main thread busy, ${which.cpuRate}× CPU${which.reducedMotion ? ', reduced motion' : ''}`,
-  value: mid(turnCosts[index].map((cost) => cost.busyShare)),
-  unit: '%',
-  digits: 2,
-  budget: which.reducedMotion ? undefined : atMost(which.cpuRate === 1 ? 1 : 4),
-  note: `${mid(turnCosts[index].map((cost) => cost.recalcsPerSecond))?.toFixed(1)} style recalculations a second`,
-}));
-printTable('The play screen during a turn, 8 s of a running turn, median of 3', turnFigures);
+printTurnCost(turnCases, turnCosts);
 
 /** Built scripts, styles and wasm that the service worker would not have for an offline start. */
 function notPrecached(): string[] {

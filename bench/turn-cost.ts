@@ -5,6 +5,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from './app-under-test';
+import { atMost, median, printTable, type Figure } from './report';
 
 export interface TurnCost {
   /** Main-thread task time over the window, % of one core. */
@@ -17,6 +18,13 @@ export interface TurnCostCase {
   readonly cpuRate: number;
   readonly reducedMotion: boolean;
 }
+
+/** The cases `npm run bench` measures. */
+export const turnCases: readonly TurnCostCase[] = [
+  { cpuRate: 1, reducedMotion: false },
+  { cpuRate: 4, reducedMotion: false },
+  { cpuRate: 4, reducedMotion: true },
+];
 
 const windowMs = 8_000;
 
@@ -82,4 +90,24 @@ export async function runTurnCost(
   } finally {
     await browser.close();
   }
+}
+
+/** The turn's table: for each case, the median of its runs. */
+export function printTurnCost(
+  cases: readonly TurnCostCase[],
+  costs: readonly (readonly TurnCost[])[],
+): void {
+  const mid = (values: readonly number[]) => median(values.filter((value) => !Number.isNaN(value)));
+  const figures: Figure[] = cases.map((which, index) => ({
+    name: `main thread busy, ${which.cpuRate}× CPU${which.reducedMotion ? ', reduced motion' : ''}`,
+    value: mid(costs[index].map((cost) => cost.busyShare)),
+    unit: '%',
+    digits: 2,
+    budget: which.reducedMotion ? undefined : atMost(which.cpuRate === 1 ? 1 : 4),
+    note: `${mid(costs[index].map((cost) => cost.recalcsPerSecond))?.toFixed(1)} style recalculations a second`,
+  }));
+  printTable(
+    `The play screen during a turn, 8 s of a running turn, median of ${costs[0]?.length ?? 0}`,
+    figures,
+  );
 }

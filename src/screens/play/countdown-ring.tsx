@@ -2,10 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { warningTime } from '../../game/constants';
 import type { TurnClock } from '../../game/turn-clock';
 import { useReducedMotion } from '../chrome/use-reduced-motion';
+import { arcEasing } from './arc-steps';
 import { msToNextSecond, readRingClock, type RingReading } from './ring-clock';
 import styles from './countdown-ring.module.css';
 
 const radius = 44;
+/** The purple band's width, as drawn by the stylesheet, in the same units. */
+const bandWidth = 10;
 /** How far the left half reaches past 12 and 6 o'clock, over the right half: no seam between them. */
 const overlapDegrees = 1.5;
 
@@ -46,6 +49,12 @@ function halvesAt(share: number) {
   };
 }
 
+/** The number's beat, each second of the last 10: the `.number` box grows and settles. */
+const beat: Keyframe[] = [{ transform: 'scale(1.25)' }, { transform: 'scale(1)' }];
+const beatTiming: KeyframeAnimationOptions = { duration: 400, easing: 'ease-out' };
+
+const isUrgent = (now: RingReading) => now.totalMs - now.elapsedMs <= warningTime * 1000;
+
 /** Further apart than this, the drawn arc is set to the clock again (a stall, a test's clock). */
 const driftMs = 50;
 
@@ -53,7 +62,8 @@ const driftMs = 50;
  * The turn's countdown: a purple ring that empties counter-clockwise from 12
  * o'clock, with the whole seconds left in the middle. The arc is an animation
  * the compositor runs, set from the turn's clock whenever it starts, pauses or
- * resumes and at each whole second; the number changes only then, so a turn
+ * resumes and at each whole second; the number changes only then, written
+ * straight into its text rather than by drawing the ring again, so a turn
  * costs the main thread one small update a second. In the last 10 seconds the
  * ring turns coral and the number beats once a second. With less motion the
  * arc moves once a second, with the number, and the number does not beat.
@@ -68,7 +78,13 @@ export function CountdownRing({
   /** Told each number the ring shows, as it shows it. */
   onShown?: (seconds: number) => void;
 }) {
-  const [reading, setReading] = useState(() => readRingClock(clock));
+  // The page draws the first number; the timer below writes every later one.
+  const [first] = useState(() => readRingClock(clock));
+  const [urgent, setUrgent] = useState(() => isUrgent(first));
+  /** The number the ring shows. */
+  const shown = useRef(first.remaining);
+  const number = useRef<HTMLSpanElement>(null);
+  const ring = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
   const listener = useRef(onShown);
@@ -83,7 +99,11 @@ export function CountdownRing({
     // where they were last set, at the clock's time.
     const options: KeyframeAnimationOptions = {
       duration: Math.max(1, clock.totalMs),
-      easing: 'linear',
+      easing: arcEasing(
+        ring.current?.getBoundingClientRect().width ?? 0,
+        devicePixelRatio,
+        (radius + bandWidth / 2) / 100,
+      ),
     };
     const arcs = [
       left.current?.animate(leftTurn, options),
@@ -91,16 +111,22 @@ export function CountdownRing({
     ].filter((arc): arc is Animation => arc !== undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    /** The arc drawn at the clock's time: playing while the turn runs, standing while it does not. */
+    /**
+     * The arc drawn at the clock's time: playing while the turn runs, standing while it
+     * does not. An arc that plays in step with the clock is left alone: nothing changes.
+     */
     const drawArc = (now: RingReading) => {
       const moving = now.running && !reducedMotion;
       const at = reducedMotion ? Math.floor(now.elapsedMs / 1000) * 1000 : now.elapsedMs;
+      const inStep = (arc: Animation) =>
+        arc.playState === 'running' &&
+        Math.abs(Number(arc.currentTime ?? Number.NaN) - at) <= driftMs;
+      if (moving && arcs.every(inStep)) return;
       const halves = halvesAt(now.totalMs > 0 ? at / now.totalMs : 1);
       if (left.current) Object.assign(left.current.style, halves.left);
       if (right.current) Object.assign(right.current.style, halves.right);
       for (const arc of arcs) {
-        const drawn = Number(arc.currentTime ?? Number.NaN);
-        if (!moving || !(Math.abs(drawn - at) <= driftMs)) arc.currentTime = at;
+        arc.currentTime = at;
         if (moving && arc.playState !== 'running') arc.play();
         if (!moving && arc.playState !== 'paused') arc.pause();
       }
@@ -110,10 +136,18 @@ export function CountdownRing({
         timer = setTimeout(tick, msToNextSecond(now));
       }
     };
+    const showNumber = (now: RingReading) => {
+      setUrgent(isUrgent(now));
+      const text = number.current?.firstChild;
+      if (shown.current === now.remaining || !(text instanceof Text)) return;
+      shown.current = now.remaining;
+      text.data = String(now.remaining);
+      if (isUrgent(now) && !reducedMotion) number.current?.animate(beat, beatTiming);
+    };
     const tick = () => {
       const now = readRingClock(clock);
       drawArc(now);
-      setReading(now);
+      showNumber(now);
       // Told in the same moment, not once the new number is drawn: a cue keeps to its second.
       if (told.current !== now.remaining) {
         told.current = now.remaining;
@@ -131,22 +165,18 @@ export function CountdownRing({
     };
   }, [clock, running, reducedMotion]);
 
-  const shown = reading.remaining;
-  const urgent = reading.totalMs - reading.elapsedMs <= warningTime * 1000;
-
-  // Also told again when the listener changes: it knows which numbers it has had.
+  // Told the first number, and again when the listener changes: it knows which numbers it has had.
   useEffect(() => {
-    if (listener.current === onShown && told.current === shown) return;
+    if (listener.current === onShown && told.current === shown.current) return;
     listener.current = onShown;
-    told.current = shown;
-    onShown?.(shown);
-  }, [shown, onShown]);
+    told.current = shown.current;
+    onShown?.(shown.current);
+  }, [onShown]);
 
   return (
     <div
-      className={[styles.ring, urgent && styles.urgent, urgent && !reducedMotion && styles.beat]
-        .filter(Boolean)
-        .join(' ')}
+      ref={ring}
+      className={[styles.ring, urgent && styles.urgent].filter(Boolean).join(' ')}
       role="timer"
       aria-label={label}
       data-urgent={urgent || undefined}
@@ -166,8 +196,9 @@ export function CountdownRing({
           <path d={leftHalf} />
         </svg>
       </div>
-      <span key={urgent ? shown : undefined} className={styles.number}>
-        {shown}
+      {/* Never drawn again by the page: `first` stays, the timer writes into its text. */}
+      <span ref={number} className={styles.number}>
+        {first.remaining}
       </span>
     </div>
   );
