@@ -6,7 +6,8 @@
  */
 import { readFile } from 'node:fs/promises';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { AppStatus, type KeyValueStore } from '../src/content/app-status';
+import { AppStatus } from '../src/content/app-status';
+import { MemoryStore } from '../src/content/memory-store';
 import type { AssetReader } from '../src/content/asset-reader';
 import { CardDatabase } from '../src/content/card-database';
 import type { ContentLanguage } from '../src/content/device-language';
@@ -35,25 +36,6 @@ export interface BuiltCardImage {
 /** The app's files, read from a folder as the app serves them ("assets/data/en/teams.json"). */
 export function folderAssets(folder: string): AssetReader {
   return { readText: (path) => readFile(new URL(path, folder), 'utf8') };
-}
-
-class MemoryStore implements KeyValueStore {
-  private readonly entries = new Map<string, string>();
-  get length() {
-    return this.entries.size;
-  }
-  key(index: number) {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string) {
-    this.entries.delete(key);
-  }
 }
 
 class ImageDriver implements SqlDriver {

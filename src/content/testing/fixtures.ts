@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { AppStatus, type KeyValueStore } from '../app-status';
+import { MemoryStore } from '../memory-store';
 import type { AssetReader } from '../asset-reader';
 import { CardDatabase } from '../card-database';
 import type { DiagnosticLog } from '../../core/diagnostic-log';
@@ -8,29 +9,7 @@ import type { DeviceLocale } from '../device-language';
 import { MemorySqlDriver } from './memory-sql-driver';
 import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from '../sql/sql-driver';
 
-/** A key-value store in memory with localStorage's shape; `entries` shows what was written. */
-export class MemoryStore implements KeyValueStore {
-  readonly entries = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-  get length() {
-    return this.entries.size;
-  }
-  key(index: number) {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string) {
-    this.entries.delete(key);
-  }
-}
+export { MemoryStore };
 
 export async function statusOver(
   store: KeyValueStore = new MemoryStore(),
