@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { englishCatalogue } from './catalogue-en';
 import { spanishCatalogue } from './catalogue-es';
-import { loadMessages } from './load-messages';
+import { loadMessages } from './testing/load-messages';
 import type { MessageCatalogue, MessageKey } from './message-catalogue';
 import type { Messages } from './messages';
 

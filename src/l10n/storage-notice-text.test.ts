@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { StorageNotice } from '../content/storage-notice';
-import { loadMessages } from './load-messages';
+import { loadMessages } from './testing/load-messages';
 import { storageNoticeText } from './storage-notice-text';
 
 test.each<[string, StorageNotice, 'en' | 'es', { headline: string; reason: string }]>([

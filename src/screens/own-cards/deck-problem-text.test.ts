@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { DeckProblem, DeckRecordProblem } from '../../content/own-deck-file';
-import { loadMessages } from '../../l10n/load-messages';
+import { loadMessages } from '../../l10n/testing/load-messages';
 import { deckProblemText } from './deck-problem-text';
 
 const record = (list: 'entities' | 'actions', problem: DeckRecordProblem): DeckProblem => ({

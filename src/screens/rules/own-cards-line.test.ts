@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { loadMessages } from '../../l10n/load-messages';
+import { loadMessages } from '../../l10n/testing/load-messages';
 import { ownCardsLine, themesLine } from './game-rules-page';
 
 const messages = loadMessages({ language: 'en' });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { GameMode, GameRule } from '../../game/modes';
 import { turnBreakdown, type TurnState } from '../../game/turn-scoring';
-import { loadMessages } from '../../l10n/load-messages';
+import { loadMessages } from '../../l10n/testing/load-messages';
 import { bombReason, breakdownText } from './breakdown-text';
 
 const { BOMB, SWAP, EXTREME } = GameRule;

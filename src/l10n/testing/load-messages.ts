@@ -1,8 +1,8 @@
-import { supportedLocales, type SupportedLocale } from '../core/configs/locales';
-import { englishCatalogue } from './catalogue-en';
-import { spanishCatalogue } from './catalogue-es';
-import type { MessageCatalogue } from './message-catalogue';
-import { Messages } from './messages';
+import { supportedLocales, type SupportedLocale } from '../../core/configs/locales';
+import { englishCatalogue } from '../catalogue-en';
+import { spanishCatalogue } from '../catalogue-es';
+import type { MessageCatalogue } from '../message-catalogue';
+import { Messages } from '../messages';
 
 /** A locale as language and optional country (an `Intl.Locale` fits). */
 export interface LocaleParts {
@@ -45,9 +45,10 @@ export function findCatalogue(name: string): MessageCatalogue | undefined {
 }
 
 /**
- * The messages of a locale, from catalogues in this module's code (the app
- * loads each language's when it needs it). A locale without a catalogue
- * still gets messages: they answer in English.
+ * The messages of a locale, for the tests: both catalogues are in this
+ * module's code, where the app fetches each language's through
+ * `MessageCatalogues` when it needs it. A locale without a catalogue still
+ * gets messages: they answer in English.
  */
 export function loadMessages(locale: LocaleParts): Messages {
   const name = canonicalLocaleName(localeName(locale));
