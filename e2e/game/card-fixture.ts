@@ -83,3 +83,11 @@ export async function serveCards(page: Page, fixture: CardFixture): Promise<void
     route.fulfill({ json: fixture.actions }),
   );
 }
+
+/** Serves these team names in place of the shipped ones to the first start's seed. Call before the page loads. */
+export async function serveTeamNames(page: Page, names: readonly string[]): Promise<void> {
+  await seedFromContentFiles(page);
+  await page.route('**/assets/data/en/teams.json', (route) =>
+    route.fulfill({ json: names.map((name, index) => ({ id: index + 1, name })) }),
+  );
+}

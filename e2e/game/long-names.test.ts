@@ -1,6 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { cardFixture, factors, serveCards } from './card-fixture';
-import { seedFromContentFiles } from '../support/card-image';
+import { cardFixture, factors, serveCards, serveTeamNames } from './card-fixture';
 import { GameDriver } from './game-driver';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 320, height: 568 } });
@@ -34,10 +33,7 @@ test('names of 20 characters fit whole at 320 px: the interlude, its bomb line, 
   page,
 }) => {
   test.slow();
-  await seedFromContentFiles(page);
-  await page.route('**/assets/data/en/teams.json', (route) =>
-    route.fulfill({ json: longNames.map((name, index) => ({ id: index + 1, name })) }),
-  );
+  await serveTeamNames(page, longNames);
   // Every pair arms the bomb.
   await serveCards(page, cardFixture(factors([3, 10]), factors([3, 10])));
   const game = new GameDriver(page);

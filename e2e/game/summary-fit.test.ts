@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedFromContentFiles } from '../support/card-image';
+import { serveTeamNames } from './card-fixture';
 import { GameDriver } from './game-driver';
 
 test.use({ reducedMotion: 'reduce' });
@@ -23,10 +23,7 @@ for (const viewport of [
       page,
     }) => {
       test.slow();
-      await seedFromContentFiles(page);
-      await page.route('**/assets/data/en/teams.json', (route) =>
-        route.fulfill({ json: longNames.map((name, index) => ({ id: index + 1, name })) }),
-      );
+      await serveTeamNames(page, longNames);
       const game = new GameDriver(page);
       await game.start({ teams: 4 });
       // Points for the last two teams only, so the ranking is not the team order.
