@@ -19,6 +19,7 @@ import { actionFromMap, cardToMap, entityFromMap, teamFromMap, teamToMap } from 
 import {
   contentFile,
   readSeedFiles,
+  recordSeeded,
   type SeedDependencies,
   type SeedFiles,
   seedDatabase,
@@ -422,9 +423,7 @@ export class CardDatabase {
       'db_provider',
       `Imported the prebuilt ${image.language} cards, version ${image.version}`,
     );
-    status.language = image.language;
-    status.version = image.version;
-    status.isUpdated = true;
+    recordSeeded(status, image.language, image.version);
     // The image holds the seed's themes.
     this.created = true;
   }

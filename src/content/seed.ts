@@ -78,6 +78,17 @@ function cardFile(cards: readonly (Entity | Action)[]): TableFile {
   return { rows: cards.map(cardToMap), themes: cards };
 }
 
+/** What a file seeded with a language's shipped content records: its language and version, up to date. */
+export function recordSeeded(
+  status: AppStatus,
+  language: ContentLanguage,
+  version: string | undefined,
+): void {
+  status.language = language;
+  status.version = version;
+  status.isUpdated = true;
+}
+
 /** One of a language's content files among the app's own ("entities.json"). */
 export function contentFile(language: ContentLanguage, name: string): string {
   return `assets/data/${language}/${name}`;
@@ -159,9 +170,7 @@ async function preloadVersion(
 ): Promise<void> {
   deps.log.log(logName, 'Preloading version...');
   const record = await namingTheFile(versionFile, async () => firstVersion(await files.version));
-  deps.status.language = files.language;
-  deps.status.version = record.version;
-  deps.status.isUpdated = true;
+  recordSeeded(deps.status, files.language, record.version);
 }
 
 async function readTableFile(
@@ -247,7 +256,5 @@ export async function seedLanguage(
     }
     if (themes) await writeThemes(themes, tx);
   });
-  deps.status.language = files.language;
-  deps.status.version = record.version;
-  deps.status.isUpdated = true;
+  recordSeeded(deps.status, files.language, record.version);
 }
